@@ -1,16 +1,41 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from '../scripts/lib/chromium.ts';
 import { arAssetsPlugin } from './vite/arAssetsPlugin.ts';
 import { ffprobe, saveArtifact } from './vite/mediaCommands.ts';
 import { fakeCameraArgs } from './vite/fakeCamera.ts';
+import { webAppManifest } from './vite/webAppManifest.ts';
 
 const apiTarget = process.env.VITE_DEV_API ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react(), arAssetsPlugin()],
+  plugins: [
+    react(),
+    arAssetsPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      // the app registers the worker itself, at its place in the start sequence
+      injectRegister: false,
+      manifest: webAppManifest,
+      injectManifest: {
+        // the shell: the AR studio's detector, models and encoder load over the network when it opens
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globIgnores: [
+          'ar/**',
+          'assets/faceDetector*',
+          'assets/videoEncoder*',
+          'assets/*.capacitor-*',
+          // the manifest's icons come with the manifest
+          'assets/images/icon-*',
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

@@ -17,5 +17,7 @@ export default defineConfig({
     deviceScaleFactor: 1,
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // requests a service worker answers pass no page.route; the offline journeys turn the worker on themselves
+    serviceWorkers: 'block',
   },
 });

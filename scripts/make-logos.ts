@@ -14,12 +14,20 @@ const full = `<html><body style="margin:0;background:#0d0a0b;width:512px;height:
 <div style="margin-top:18px;color:#d9ac52;font-size:44px;letter-spacing:6px;font-weight:700">VIRETO</div>
 <div style="color:#c23a4e;font-size:22px;letter-spacing:14px;margin-top:2px">LEDRA</div></body></html>`;
 const mark = `<html><body style="margin:0;background:#0d0a0b;width:128px;height:128px">${emblem.replace('<svg ', '<svg width="128" height="128" ')}</body></html>`;
+// Install icons for the web app's manifest; the maskable one keeps the emblem inside the central safe circle.
+const icon = (size: number, share: number) => {
+  const inner = Math.round(size * share);
+  return `<html><body style="margin:0;background:#0d0a0b;width:${size}px;height:${size}px;display:grid;place-items:center">${emblem.replace('<svg ', `<svg width="${inner}" height="${inner}" `)}</body></html>`;
+};
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 const page = await browser.newPage();
 for (const [name, html, size] of [
   ['logo_full.png', full, 512],
   ['logo_mark.png', mark, 128],
+  ['icon-192.png', icon(192, 0.9), 192],
+  ['icon-512.png', icon(512, 0.9), 512],
+  ['icon-maskable-512.png', icon(512, 0.62), 512],
 ] as const) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(html);

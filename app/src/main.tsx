@@ -16,10 +16,14 @@ import { AppConfigService } from './services/appConfigService';
 import { AuthService } from './services/authService';
 import { EventTracker } from './services/analytics/eventTracker';
 import { AudioPlayerService } from './services/audioPlayerService';
+import { SavedExcerptsService } from './services/savedExcerptsService';
+import { announceUpdates } from './widgets/updateToasts';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   ErrorBoundary.install();
+  // a build downloaded during the last run takes over here, before anything of the old one shows
+  await platform.offlineShell.start();
   await platform.orientationLock
     .lockPortrait()
     .catch((error: unknown) => console.warn(`[Orientation] không khóa được màn hình dọc: ${String(error)}`));
@@ -27,9 +31,11 @@ async function main(): Promise<void> {
   await AuthService.instance.load();
   await ConnectivityService.instance.start();
   await EventTracker.instance.start();
+  await SavedExcerptsService.instance.load();
   await AudioPlayerService.instance.start();
   void AppConfigService.instance.load();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(<ViretoApp />);
+  announceUpdates(platform.offlineShell);
 }
 
 void main();

@@ -26,4 +26,25 @@ export class PlayExcerpt {
   static fromJson(json: JsonMap): PlayExcerpt {
     return new PlayExcerpt(json);
   }
+
+  /** The keys `fromJson` reads, so that a kept excerpt reads back equal. */
+  toJson(): JsonMap {
+    const video = this.video;
+    return {
+      id: this.id,
+      title: this.title,
+      audioUrl: this.audioUrl,
+      durationSeconds: this.durationSeconds,
+      durationLabel: this.durationLabel,
+      transcript: this.transcript,
+      artisan: { name: this.artisanName },
+      ...(video && {
+        videoUrl: video.url,
+        videoEmbedUrl: video.embedUrl,
+        videoSource: video.source,
+        videoThumbnailUrl: video.thumbnailUrl,
+        videoCredit: video.credit,
+      }),
+    };
+  }
 }

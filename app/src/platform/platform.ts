@@ -26,6 +26,12 @@ import { WebSecureStore } from './secureStore.web';
 import type { MediaPicker } from './mediaPicker';
 import { CapacitorMediaPicker } from './mediaPicker.capacitor';
 import { WebMediaPicker } from './mediaPicker.web';
+import type { OfflineShell } from './offlineShell';
+import { CapacitorOfflineShell } from './offlineShell.capacitor';
+import { WebOfflineShell } from './offlineShell.web';
+import type { SavedAudio } from './savedAudio';
+import { CapacitorSavedAudio } from './savedAudio.capacitor';
+import { WebSavedAudio } from './savedAudio.web';
 import type { ShareSheet } from './share';
 import { CapacitorShareSheet } from './share.capacitor';
 import { WebShareSheet } from './share.web';
@@ -42,6 +48,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   mediaPicker: MediaPicker;
+  offlineShell: OfflineShell;
+  savedAudio: SavedAudio;
 }
 
 const native = Capacitor.isNativePlatform();
@@ -58,4 +66,9 @@ export const platform: Platform = {
   urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
   shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
   mediaPicker: native ? new CapacitorMediaPicker() : new WebMediaPicker(),
+  // only a production build has a service worker to register
+  offlineShell: native
+    ? new CapacitorOfflineShell()
+    : new WebOfflineShell(import.meta.env.PROD ? navigator.serviceWorker : undefined),
+  savedAudio: native ? new CapacitorSavedAudio() : new WebSavedAudio(),
 };

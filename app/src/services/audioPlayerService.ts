@@ -7,8 +7,11 @@ import { AnalyticsEvent } from './analytics/analyticsEvent';
 import { EventTracker } from './analytics/eventTracker';
 import { ChangeNotifier } from './changeNotifier';
 import { mediaAddress } from './mediaAddress';
+import { SavedExcerptsService } from './savedExcerptsService';
 
 type Track = (event: AnalyticsEvent, params: Record<string, number>) => void;
+/** Where an excerpt kept on the device plays from; null to play it over the network. */
+type LocalAddress = (excerpt: PlayExcerpt) => Promise<string | null>;
 
 /** The app's one excerpt player: at most one recording sounds at a time, whichever screen started it. */
 export class AudioPlayerService extends ChangeNotifier {
@@ -18,6 +21,7 @@ export class AudioPlayerService extends ChangeNotifier {
     AudioPlayerService.shared ??= new AudioPlayerService(
       Capacitor.isNativePlatform() ? new CapacitorAudioElement() : new WebAudioElement(),
       (event, params) => EventTracker.instance.track(event, params),
+      (excerpt) => SavedExcerptsService.instance.playableAddress(excerpt),
     );
     return AudioPlayerService.shared;
   }
@@ -32,6 +36,7 @@ export class AudioPlayerService extends ChangeNotifier {
   constructor(
     private readonly player: AudioElement,
     private readonly track: Track,
+    private readonly localAddress: LocalAddress = async () => null,
   ) {
     super();
   }
@@ -66,7 +71,9 @@ export class AudioPlayerService extends ChangeNotifier {
     this.completeReported = false;
     this.notifyListeners();
     try {
-      await this.player.load(mediaAddress(excerpt.audioUrl) ?? excerpt.audioUrl);
+      const local = await this.localAddress(excerpt);
+      if (load !== this.loadNumber) return;
+      await this.player.load(local ?? mediaAddress(excerpt.audioUrl) ?? excerpt.audioUrl);
       if (load !== this.loadNumber) return;
       this.track(AnalyticsEvent.audioPlay, { excerpt_id: excerpt.id, seconds: excerpt.durationSeconds });
       this.startPlayback();

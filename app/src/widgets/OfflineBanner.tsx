@@ -2,35 +2,54 @@ import { WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
 import { AppTextStyles } from '../constant/textStyles';
+import type { OfflineShell } from '../platform/offlineShell';
+import { platform } from '../platform/platform';
 import { ConnectivityService } from '../services/connectivityService';
+import { SavedExcerptsService } from '../services/savedExcerptsService';
 import { useNotifier } from '../services/useNotifier';
+import { offlineAvailability } from './offlineAvailability';
 import './OfflineBanner.css';
 
 interface Props {
   children: ReactNode;
   connectivity?: ConnectivityService;
+  saved?: SavedExcerptsService;
+  shell?: Pick<OfflineShell, 'keepsMuseum'>;
 }
 
-/** A thin bar above every page while the device is offline; it never blocks what the page shows. */
-export function OfflineBanner({ children, connectivity = ConnectivityService.instance }: Props) {
+/**
+ * A thin bar above every page while the device is offline, saying what still works; it never blocks what the
+ * page shows.
+ */
+export function OfflineBanner({
+  children,
+  connectivity = ConnectivityService.instance,
+  saved = SavedExcerptsService.instance,
+  shell = platform.offlineShell,
+}: Props) {
   const online = useNotifier(connectivity, (c) => c.isOnline);
+  const savedCount = useNotifier(saved, (s) => s.list.length);
+  const available = offlineAvailability(shell.keepsMuseum, savedCount);
   return (
     <div className="offline-banner">
       <div className={`offline-banner__slide${online ? '' : ' offline-banner__slide--open'}`} aria-hidden={online}>
         <div className="offline-banner__clip">
           <div className="offline-banner__bar" role={online ? undefined : 'status'}>
-            <WifiOff size={16} color={AppColors.lightPink} aria-hidden style={{ flex: 'none' }} />
-            <span
-              style={{
-                ...AppTextStyles.labelSm,
-                color: AppColors.lightPink,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              Đang ngoại tuyến — nội dung có thể cũ
-            </span>
+            <div className="offline-banner__line">
+              <WifiOff size={16} color={AppColors.lightPink} aria-hidden style={{ flex: 'none' }} />
+              <span
+                style={{
+                  ...AppTextStyles.labelSm,
+                  color: AppColors.lightPink,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                Đang ngoại tuyến — nội dung có thể cũ
+              </span>
+            </div>
+            {available && <span className="offline-banner__available">{available}</span>}
           </div>
         </div>
       </div>

@@ -52,7 +52,7 @@ export function ArtisanDetailScreen({ service: given }: Props) {
                 <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
                   <h2 style={{ ...AppTextStyles.headlineSm, margin: 0 }}>Bản thu giọng mộc</h2>
                   {a.excerpts.map((excerpt) => (
-                    <ExcerptTile key={excerpt.id} excerpt={excerpt} />
+                    <ExcerptTile key={excerpt.id} excerpt={excerpt} from={a.name} />
                   ))}
                 </section>
               )}

@@ -23,6 +23,7 @@ import { ArtisanCard } from './widgets/ArtisanCard';
 import { FolkQuoteCard } from './widgets/FolkQuoteCard';
 import { HeritageMilestoneCard } from './widgets/HeritageMilestoneCard';
 import { MuseumSearchSection } from './widgets/MuseumSearchSection';
+import { SavedExcerptsSection } from './widgets/SavedExcerptsSection';
 import { PlayCarousel } from './widgets/PlayCarousel';
 
 interface Props {
@@ -133,6 +134,7 @@ export function MuseumScreen({ service: given }: Props) {
         </IonRefresher>
         <div style={{ padding: '16px 16px 36px', display: 'flex', flexDirection: 'column', gap: 36 }}>
           <MuseumSearchSection onSearch={search} />
+          <SavedExcerptsSection />
           <HeritageMilestoneCard />
           <section style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <SectionHeader

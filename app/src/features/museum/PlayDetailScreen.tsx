@@ -92,7 +92,7 @@ export function PlayDetailScreen({ service: given }: Props) {
                   <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
                     <h2 style={{ ...AppTextStyles.headlineSm, margin: 0 }}>Trích đoạn giọng mộc</h2>
                     {p.excerpts.map((excerpt) => (
-                      <ExcerptTile key={excerpt.id} excerpt={excerpt} />
+                      <ExcerptTile key={excerpt.id} excerpt={excerpt} from={p.title} />
                     ))}
                   </section>
                 )}

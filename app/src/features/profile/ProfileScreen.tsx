@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { Film, LogOut, ShieldCheck, SquarePen, Trash2 } from 'lucide-react';
+import { Film, LogOut, ShieldCheck, SquarePen, Trash2, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Failure } from '../../apis/failure';
 import { AppColors } from '../../constant/colors';
@@ -9,6 +9,7 @@ import type { StageVideo } from '../../models/stageVideo';
 import { UserProfile } from '../../models/userProfile';
 import type { EventTracker } from '../../services/analytics/eventTracker';
 import { AuthService } from '../../services/authService';
+import { ConnectivityService } from '../../services/connectivityService';
 import { useNotifier } from '../../services/useNotifier';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { NoticeCard } from '../../widgets/NoticeCard';
@@ -28,6 +29,7 @@ interface Props {
   stage?: GalleryService;
   tracker?: Pick<EventTracker, 'enabled' | 'setEnabled'>;
   withdraw?: () => Promise<boolean>;
+  connectivity?: ConnectivityService;
 }
 
 /** The student's account page: who they are, what they shared and how it fares, and the account's actions. */
@@ -36,8 +38,10 @@ export function ProfileScreen({
   stage,
   tracker,
   withdraw = WithdrawAccountSheet.show,
+  connectivity = ConnectivityService.instance,
 }: Props) {
   useNotifier(auth);
+  const online = useNotifier(connectivity, (c) => c.isOnline);
   const router = useIonRouter();
   const mounted = useMounted();
   const [shareCount, setShareCount] = useState(0);
@@ -79,6 +83,13 @@ export function ProfileScreen({
       <AppTopBar title="Tài Khoản" showBack />
       <IonContent>
         <div style={{ padding: 16, paddingBottom: 32, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {!online && (
+            <NoticeCard
+              icon={WifiOff}
+              lead="Cần có mạng:"
+              text="Hồ sơ và các bài em đã chia sẻ chỉ tải được khi có mạng. Em kết nối Wi-Fi hoặc 4G rồi mở lại trang này nhé."
+            />
+          )}
           <ProfileHeaderCard profile={profile} shareCount={signedIn ? shareCount : 0} />
           {signedIn && (
             <section aria-label="Sáng Tạo Của Tôi" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

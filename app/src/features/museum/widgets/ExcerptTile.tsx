@@ -7,10 +7,14 @@ import type { PlayExcerpt } from '../../../models/playExcerpt';
 import { useNotifier } from '../../../services/useNotifier';
 import { useAudioPlayer } from './audioPlayerContext';
 import { HeritageVideoCard } from './HeritageVideoCard';
+import { SaveOfflineButton } from './SaveOfflineButton';
 import { Seekbar } from './Seekbar';
 
-/** One excerpt on a detail screen: its play button, seek bar, transcript and, without audio, its video. */
-export function ExcerptTile({ excerpt }: { excerpt: PlayExcerpt }) {
+/**
+ * One excerpt on a detail screen: its play button, seek bar, transcript, keeping it for offline listening and,
+ * without audio, its video. `from` names the page it is on (the play or the artisan) in the saved list.
+ */
+export function ExcerptTile({ excerpt, from = '' }: { excerpt: PlayExcerpt; from?: string }) {
   const player = useNotifier(useAudioPlayer());
   const [showTranscript, setShowTranscript] = useState(false);
   const [showVideo, setShowVideo] = useState(false);
@@ -87,6 +91,7 @@ export function ExcerptTile({ excerpt }: { excerpt: PlayExcerpt }) {
           </button>
         )}
       </div>
+      {hasAudio && <SaveOfflineButton excerpt={excerpt} from={from} />}
       {isCurrent && <Seekbar />}
       {showVideo && excerpt.video && (
         <div style={{ marginTop: 10 }}>
