@@ -175,4 +175,35 @@ describe('AudioPlayerService', () => {
     expect(service.durationMs).toBe(0);
     expect(service.progress).toBe(0);
   });
+
+  describe('with recordings kept on the device', () => {
+    it.each([
+      ['a kept excerpt plays from the device', 'blob:kept-1', 'blob:kept-1'],
+      ['one whose file cannot be read plays from the network', null, new URL('/media/audio/1.mp3', location.href).href],
+    ])('%s', async (_label, local, loaded) => {
+      const kept = new AudioPlayerService(player, track, (e) => (e.id === 1 ? Promise.resolve(local) : null));
+      const done = kept.play(excerpt(1));
+      await vi.waitFor(() => expect(player.loads).toHaveLength(1));
+      expect(player.loads[0].url).toBe(loaded);
+      await player.finishLoad();
+      await done;
+      expect(track).toHaveBeenCalledExactlyOnceWith(AnalyticsEvent.audioPlay, { excerpt_id: 1, seconds: 90 });
+    });
+
+    it('drops a kept excerpt whose address arrives after another excerpt was chosen', async () => {
+      let give: (address: string) => void = () => {};
+      const kept = new AudioPlayerService(player, track, (e) =>
+        e.id === 1 ? new Promise<string>((resolve) => (give = resolve)) : null,
+      );
+      const first = kept.play(excerpt(1));
+      const second = kept.play(excerpt(2));
+      give('blob:late');
+      await first;
+      await player.finishLoad();
+      await second;
+      expect(player.loads).toHaveLength(0);
+      expect(kept.current?.id).toBe(2);
+      expect(track).toHaveBeenCalledExactlyOnceWith(AnalyticsEvent.audioPlay, { excerpt_id: 2, seconds: 90 });
+    });
+  });
 });

@@ -10,8 +10,11 @@ import { mediaAddress } from './mediaAddress';
 import { SavedExcerptsService } from './savedExcerptsService';
 
 type Track = (event: AnalyticsEvent, params: Record<string, number>) => void;
-/** Where an excerpt kept on the device plays from; null to play it over the network. */
-type LocalAddress = (excerpt: PlayExcerpt) => Promise<string | null>;
+/**
+ * Where an excerpt kept on the device plays from: null at once for one that is not kept (its load starts without
+ * a wait), or the address to be read, null again when it cannot be.
+ */
+type LocalAddress = (excerpt: PlayExcerpt) => Promise<string | null> | null;
 
 /** The app's one excerpt player: at most one recording sounds at a time, whichever screen started it. */
 export class AudioPlayerService extends ChangeNotifier {
@@ -21,7 +24,10 @@ export class AudioPlayerService extends ChangeNotifier {
     AudioPlayerService.shared ??= new AudioPlayerService(
       Capacitor.isNativePlatform() ? new CapacitorAudioElement() : new WebAudioElement(),
       (event, params) => EventTracker.instance.track(event, params),
-      (excerpt) => SavedExcerptsService.instance.playableAddress(excerpt),
+      (excerpt) =>
+        SavedExcerptsService.instance.isSaved(excerpt.id)
+          ? SavedExcerptsService.instance.playableAddress(excerpt)
+          : null,
     );
     return AudioPlayerService.shared;
   }
@@ -36,7 +42,7 @@ export class AudioPlayerService extends ChangeNotifier {
   constructor(
     private readonly player: AudioElement,
     private readonly track: Track,
-    private readonly localAddress: LocalAddress = async () => null,
+    private readonly localAddress: LocalAddress = () => null,
   ) {
     super();
   }
@@ -71,7 +77,8 @@ export class AudioPlayerService extends ChangeNotifier {
     this.completeReported = false;
     this.notifyListeners();
     try {
-      const local = await this.localAddress(excerpt);
+      const kept = this.localAddress(excerpt);
+      const local = kept === null ? null : await kept;
       if (load !== this.loadNumber) return;
       await this.player.load(local ?? mediaAddress(excerpt.audioUrl) ?? excerpt.audioUrl);
       if (load !== this.loadNumber) return;
