@@ -86,13 +86,48 @@ export interface ConsoleView {
   error: string | null;
 }
 
-function frame(view: ConsoleView, cards: SafeHtml[]): string {
+/** The console's pages beside the queues: the study's results, and an overview of the queues and usage. */
+export const insightLabels = { research: 'Kết quả nghiên cứu', dashboard: 'Tổng quan' } as const;
+export type InsightTab = keyof typeof insightLabels;
+
+function consoleHeader(session: ConsoleSession): SafeHtml {
+  return html`<header>
+    <h1>Vireto Ledra · Kiểm duyệt Sân Khấu Mở</h1>
+    <span class="who">${session.teacher.displayName} (${session.teacher.email})</span>
+    <form method="post" action="/admin/logout">
+      <input type="hidden" name="csrf" value="${session.csrfToken}" /><button type="submit">Đăng xuất</button>
+    </form>
+  </header>`;
+}
+
+function consoleTabs(active: ConsoleTab | InsightTab, counts: QueueCounts): SafeHtml {
   const tabs = (Object.keys(tabLabels) as ConsoleTab[]).map(
     (tab) =>
-      html`<a href="/admin/${tab}" class="${tab === view.tab ? 'on' : ''}"
-        >${tabLabels[tab]}${tab === 'banner' ? '' : html`<span class="count">${view.counts[tab]}</span>`}</a
+      html`<a href="/admin/${tab}" class="${tab === active ? 'on' : ''}"
+        >${tabLabels[tab]}${tab === 'banner' ? '' : html`<span class="count">${counts[tab]}</span>`}</a
       >`,
   );
+  const insights = (Object.keys(insightLabels) as InsightTab[]).map(
+    (tab) => html`<a href="/admin/${tab}" class="insight-tab ${tab === active ? 'on' : ''}">${insightLabels[tab]}</a>`,
+  );
+  return html`<nav class="tabs">${tabs}${insights}</nav>`;
+}
+
+/** A page of the results or the overview, under the console's header and tabs. */
+export function insightFrame(
+  session: ConsoleSession,
+  counts: QueueCounts,
+  active: InsightTab,
+  content: SafeHtml,
+): string {
+  return page(
+    insightLabels[active],
+    html`${consoleHeader(session)} ${consoleTabs(active, counts)}
+      <div class="insight">${content}</div>`,
+  );
+}
+
+function frame(view: ConsoleView, cards: SafeHtml[]): string {
   const filters =
     view.tab === 'reports' || view.tab === 'banner'
       ? ''
@@ -107,15 +142,8 @@ function frame(view: ConsoleView, cards: SafeHtml[]): string {
   const empty = view.tab === 'reports' ? 'Không có báo cáo nào đang mở.' : 'Không có nội dung nào ở mục này.';
   return page(
     tabLabels[view.tab],
-    html`<header>
-        <h1>Vireto Ledra · Kiểm duyệt Sân Khấu Mở</h1>
-        <span class="who">${view.session.teacher.displayName} (${view.session.teacher.email})</span>
-        <form method="post" action="/admin/logout">
-          <input type="hidden" name="csrf" value="${view.session.csrfToken}" /><button type="submit">Đăng xuất</button>
-        </form>
-      </header>
-      <nav class="tabs">${tabs}</nav>
-      ${filters} ${view.notice ? html`<p class="notice" role="status">${view.notice}</p>` : ''}
+    html`${consoleHeader(view.session)} ${consoleTabs(view.tab, view.counts)} ${filters}
+      ${view.notice ? html`<p class="notice" role="status">${view.notice}</p>` : ''}
       ${view.error ? html`<p class="notice error" role="alert">${view.error}</p>` : ''}
       <main>${cards.length ? cards : html`<p class="empty">${empty}</p>`}</main>`,
   );

@@ -46,4 +46,41 @@ textarea { font: inherit; padding: 8px 10px; border-radius: 10px; border: 1px so
 .login h1 { margin: 0 0 4px; font: 600 22px Georgia, serif; color: var(--gold); }
 .login label { display: grid; gap: 4px; font-size: 14px; color: var(--muted); }
 .login button { background: var(--crimson); border-color: var(--crimson); color: #fff; padding: 10px; }
+.insight { padding: 8px 24px 40px; display: grid; gap: 18px; max-width: 1200px; }
+.page-title { margin: 4px 0 0; font: 600 22px Georgia, serif; color: var(--gold); }
+.insight .meta { color: var(--muted); font-size: 13px; margin: 0; }
+nav.tabs a.insight-tab { border-style: dashed; }
+nav.tabs a.insight-tab.on { border-style: solid; }
+.filter { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-end; }
+.filter label { display: grid; gap: 4px; font-size: 14px; color: var(--muted); }
+select { font: inherit; padding: 7px 10px; border-radius: 10px; border: 1px solid var(--line); background: #111218;
+  color: var(--text); min-width: 220px; }
+.totals { display: grid; grid-template-columns: repeat(auto-fit, minmax(180px, 1fr)); gap: 12px; margin: 0; }
+.totals div { background: var(--card); border: 1px solid var(--line); border-radius: 12px; padding: 10px 14px; }
+.totals dt { color: var(--muted); font-size: 13px; }
+.totals dd { margin: 2px 0 0; font: 700 26px Georgia, serif; color: var(--gold); }
+.exports { display: flex; flex-wrap: wrap; gap: 10px; align-items: center; font-size: 14px; color: var(--muted); }
+.exports a { padding: 5px 12px; border: 1px solid var(--gold); border-radius: 999px; text-decoration: none; }
+.result { background: var(--card); border: 1px solid var(--line); border-radius: 14px; padding: 14px 16px;
+  display: grid; gap: 8px; }
+.result h2 { margin: 0; font-size: 18px; color: var(--gold); }
+.result h3 { margin: 0; font-size: 15px; }
+.result-body { display: flex; flex-wrap: wrap; gap: 16px 28px; align-items: flex-start; }
+.result figure { margin: 0; max-width: 100%; overflow-x: auto; }
+.numbers { flex: 1; min-width: 260px; overflow-x: auto; }
+.numbers table { border-collapse: collapse; font-size: 13px; width: 100%; }
+.numbers th, .numbers td { padding: 3px 8px; border-bottom: 1px solid var(--line); text-align: right; }
+.numbers th:first-child, .numbers td.detail { text-align: left; }
+.numbers thead th { color: var(--muted); font-weight: 600; }
+.statement { display: grid; gap: 4px; padding: 10px 0; border-top: 1px solid var(--line); }
+.empty-chart { color: var(--muted); margin: 0; min-width: 300px; }
+svg.chart { display: block; font: 12px system-ui, sans-serif; }
+svg.chart .label { fill: var(--text); }
+svg.chart .value { fill: var(--gold); font-weight: 600; }
+svg.chart .track { fill: #26272e; }
+svg.chart .bar { fill: var(--crimson); }
+svg.chart .level-1 { fill: #b91c1c; } svg.chart .level-2 { fill: #d2501a; } svg.chart .level-3 { fill: #a39e93; }
+svg.chart .level-4 { fill: #e0a21a; } svg.chart .level-5 { fill: #ee9800; }
+svg.chart .level-6, svg.chart .level-7, svg.chart .level-8, svg.chart .level-9, svg.chart .level-10,
+svg.chart .level-11 { fill: var(--gold); }
 `;

@@ -41,6 +41,7 @@ import type { ServerContext } from '../context.ts';
 import { ApiError } from '../envelope.ts';
 import { perMinute } from '../rateLimits.ts';
 import { formFields, utf8Text } from '../strictInput.ts';
+import { consoleInsightRoutes } from './consoleInsights.ts';
 
 const sessionCookie = 'vireto_console';
 const loginCookie = 'vireto_console_login';
@@ -167,6 +168,8 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         const status = pick(form.status, statuses, 'pending');
         return reply.redirect(`/admin/${tab}?status=${status}&done=${done}`, 303);
       };
+
+      consoleInsightRoutes(admin, ctx, { sessionOf, sendPage });
 
       admin.get('/console.css', async (_request, reply) =>
         reply.type('text/css; charset=utf-8').header('cache-control', 'max-age=3600').send(consoleStyles),
