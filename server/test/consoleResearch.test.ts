@@ -187,15 +187,21 @@ function parseCsv(body: string): Record<string, string>[] {
   const source = body.slice(1);
   for (let i = 0; i < source.length; i++) {
     const c = source[i];
-    if (quoted) {
-      if (c === '"' && source[i + 1] === '"') ((cell += '"'), i++);
-      else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') (row.push(cell), (cell = ''));
-    else if (c === '\r') continue;
-    else if (c === '\n') (row.push(cell), rows.push(row), (row = []), (cell = ''));
-    else cell += c;
+    if (quoted && c === '"' && source[i + 1] === '"') {
+      cell += '"';
+      i++;
+    } else if (c === '"') {
+      quoted = !quoted;
+    } else if (quoted || (c !== ',' && c !== '\r' && c !== '\n')) {
+      cell += c;
+    } else if (c === ',' || c === '\n') {
+      row.push(cell);
+      cell = '';
+      if (c === '\n') {
+        rows.push(row);
+        row = [];
+      }
+    }
   }
   const [header, ...data] = rows;
   return data.map((cells) => Object.fromEntries(header.map((h, i) => [h, cells[i]])));
@@ -385,7 +391,10 @@ describe('the study exports', () => {
     const visit = (value: unknown): void => {
       if (Array.isArray(value)) value.forEach(visit);
       else if (value && typeof value === 'object') {
-        for (const [key, inner] of Object.entries(value)) (keys.add(key), visit(inner));
+        for (const [key, inner] of Object.entries(value)) {
+          keys.add(key);
+          visit(inner);
+        }
       }
     };
     visit(json.quiz_attempts);
