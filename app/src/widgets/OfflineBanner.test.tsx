@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import { PlayExcerpt } from '../models/playExcerpt';
 import { ConnectivityService } from '../services/connectivityService';
+import { SavedExcerptsService } from '../services/savedExcerptsService';
+import { MemoryStore } from '../test/memoryStores';
 import { OfflineBanner } from './OfflineBanner';
 
 describe('OfflineBanner', () => {
@@ -32,5 +35,23 @@ describe('OfflineBanner', () => {
 
     act(() => report(['wifi']));
     expect(slide).not.toHaveClass('offline-banner__slide--open');
+  });
+
+  it.each([
+    [true, 'Vẫn mở được: trang Bảo Tàng em đã xem và 1 bản thu đã lưu'],
+    [false, 'Vẫn nghe được: 1 bản thu đã lưu'],
+  ])('says what still works offline (museum kept: %s)', async (keepsMuseum, line) => {
+    const offline: Connectivity = { current: async () => ['none'], onChange: async () => () => {} };
+    const connectivity = new ConnectivityService(offline);
+    await connectivity.start();
+    const audio = { save: async () => {}, remove: async () => {}, playableAddress: async () => null };
+    const saved = new SavedExcerptsService(audio, new MemoryStore());
+    await saved.save(PlayExcerpt.fromJson({ id: 1, title: 'Trích đoạn', audioUrl: '/media/1.mp3' }), 'Sơn Hậu');
+    render(
+      <OfflineBanner connectivity={connectivity} saved={saved} shell={{ keepsMuseum }}>
+        <p>Tích tuồng</p>
+      </OfflineBanner>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(line);
   });
 });
