@@ -64,6 +64,7 @@ test('the museum and a saved excerpt work offline; account answers are never kep
   await tile.getByRole('button', { name: 'Lưu để nghe offline' }).click();
   await expect(tile.getByRole('button', { name: 'Đã lưu để nghe offline' })).toBeVisible();
   await expect(toast(page, 'để nghe khi không có mạng')).toBeVisible();
+  await shoot('play-detail-saved');
   const playUrl = page.url();
 
   await context.setOffline(true);
@@ -106,4 +107,29 @@ test('the museum and a saved excerpt work offline; account answers are never kep
     expect(entry.body).not.toContain(student.token);
     expect(new URL(entry.url).pathname).not.toMatch(/^\/media\/uploads\//);
   }
+});
+
+test('the app can be installed from the browser', async ({ page, request }) => {
+  await page.goto('/bao-tang');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const res = await request.get(href!);
+  expect(res.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+  expect(res.headers()['cache-control']).toBe('no-cache');
+  const manifest = await res.json();
+  expect(manifest).toMatchObject({
+    name: 'Vireto Ledra',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#0d0a0b',
+  });
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const image = await request.get(icon.src);
+    expect(image.status(), icon.src).toBe(200);
+    expect(image.headers()['content-type']).toBe(icon.type);
+  }
+  const worker = await request.get('/sw.js');
+  expect(worker.headers()['cache-control']).toBe('no-cache');
 });

@@ -33,7 +33,7 @@ export function SaveOfflineButton({ excerpt, from }: { excerpt: PlayExcerpt; fro
   return (
     <button
       type="button"
-      className={`save-offline${isSaved ? ' save-offline--saved' : ''}`}
+      className={`save-offline app-hit-target${isSaved ? ' save-offline--saved' : ''}`}
       aria-pressed={isSaved}
       disabled={busy}
       onClick={() => void toggle()}
