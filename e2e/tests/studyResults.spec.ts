@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, testWithBackend } from '../support/fixtures.ts';
 import { shoot as shootTo } from '../support/screenshots.ts';
-import { bearer, registerStudent, roomForStudents } from '../support/students.ts';
+import { bearer, registerStudent, roomForStudents, type Student } from '../support/students.ts';
 import { inConsole, teacherSettings } from '../support/teacherConsole.ts';
 
 // Set RESULTS_SHOTS_DIR to keep the screenshots of the results section; RESULTS_EXPORT_DIR to keep an export.
@@ -37,7 +37,7 @@ test('the teachers see the study charted and export it by participant code', asy
   request,
 }, testInfo) => {
   const classmates = ['An', 'Bình', 'Chi', 'Dũng', 'Giang', 'Hà'];
-  const made = [];
+  const made: Student[] = [];
   for (const [i, name] of classmates.entries()) {
     const student = await registerStudent(request, `Nguyễn ${name}`, { className: '8A' });
     await takeQuiz(request, student.token, i % 4);
