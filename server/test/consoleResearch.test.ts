@@ -413,6 +413,35 @@ describe('the study exports', () => {
     }
   });
 
+  it('writes a school that looks like a spreadsheet formula as text', async () => {
+    const { server, get } = await studyServer();
+    const statements = listStatements(server.db);
+    for (let i = 0; i < 5; i++) {
+      const accountId = insertAccount(
+        server.db,
+        {
+          email: `f${i}@truong.vn`,
+          passwordHash: null,
+          displayName: `F ${i}`,
+          school: '=HYPERLINK("http://x")',
+          className: '9A',
+          role: 'student',
+          authProvider: 'password',
+          participantCode: `VL-F${i}`,
+        },
+        '2026-12-01T00:00:00Z',
+      );
+      insertResponse(
+        server.db,
+        { accountId, averageScore: 3, pointsEarned: 0, answers: [{ statementId: statements[0].id, value: 3 }] },
+        '2026-12-05T00:00:00Z',
+      );
+    }
+    const body = (await get('/admin/research/export/survey-responses.csv')).body;
+    expect(body).toContain(`VL-F0,"'=HYPERLINK(""http://x"")",9A,`);
+    expect(parseCsv(body).find((r) => r.participant_code === 'VL-F0')!.school).toBe(`'=HYPERLINK("http://x")`);
+  });
+
   it('answers 404 for a file it does not make', async () => {
     const { get } = await studyServer();
     expect((await get('/admin/research/export/accounts.csv')).statusCode).toBe(404);
