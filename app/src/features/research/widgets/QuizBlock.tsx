@@ -29,7 +29,7 @@ export function QuizBlock({ service, onSubmitted }: Props) {
       service.quizQuestions().then((set) => {
         startedAt.current = new Date();
         setId.current = set.id;
-        return set.questions;
+        return [...set.questions];
       }),
     [service],
   );
