@@ -74,7 +74,10 @@ export class ApiClient {
     );
     http.interceptors.response.use((response) => guest.onResponse(response));
     http.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
-    ApiClient.current = new ApiClient(http, idleTimeoutAdapter(timeoutMs, axios.getAdapter('fetch')));
+    // No idle watch here: it reports progress, which makes fetch stream the body, and keep-alive takes no stream.
+    const fetchAdapter = axios.getAdapter('fetch');
+    const keepAlive: AxiosAdapter = (config) => fetchAdapter({ ...config, timeout: timeoutMs });
+    ApiClient.current = new ApiClient(http, keepAlive);
     return ApiClient.current;
   }
 

@@ -14,7 +14,7 @@ export function GuestCommentPrompt() {
       <ImperialButton
         label="Đăng nhập để bình luận"
         icon={LogIn}
-        width={240}
+        width={296}
         onPressed={() => GuestGate.goToLogin(router)}
       />
     </div>
