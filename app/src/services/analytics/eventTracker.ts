@@ -88,12 +88,14 @@ export class EventTracker extends ChangeNotifier {
   async flush(): Promise<void> {
     if (this.flushing || !this.canSend) return;
     this.flushing = true;
+    let sent: boolean;
     try {
-      await this.send(this.waiting().slice(0, batchSize), false);
+      sent = await this.send(this.waiting().slice(0, batchSize), false);
     } finally {
       this.flushing = false;
     }
-    if (this.waiting().length >= batchSize) void this.flush();
+    // A backlog drains batch after batch; after a failure the next trigger tries again.
+    if (sent && this.waiting().length >= batchSize) void this.flush();
   }
 
   /**
@@ -116,8 +118,9 @@ export class EventTracker extends ChangeNotifier {
     return this.queue.filter((queued) => !this.inFlight.has(queued));
   }
 
-  private async send(batch: QueuedEvent[], keepAlive: boolean): Promise<void> {
-    if (batch.length === 0 || !this.sessionId) return;
+  /** True when the batch is done with: delivered, or refused for good. */
+  private async send(batch: QueuedEvent[], keepAlive: boolean): Promise<boolean> {
+    if (batch.length === 0 || !this.sessionId) return false;
     for (const queued of batch) this.inFlight.add(queued);
     let sent: boolean;
     try {
@@ -142,10 +145,11 @@ export class EventTracker extends ChangeNotifier {
     } finally {
       for (const queued of batch) this.inFlight.delete(queued);
     }
-    if (!sent) return;
+    if (!sent) return false;
     // By identity: events dropped or added while the batch was in flight must not shift what is removed.
     const delivered = new Set(batch);
     this.queue = this.queue.filter((queued) => !delivered.has(queued));
+    return true;
   }
 
   /** The opt-out switch; opting in again starts a new anonymous identifier. */
