@@ -103,6 +103,29 @@ test('a play detail plays an excerpt that keeps sounding on another tab until th
   await expect(mini).toHaveCount(0);
 });
 
+test('the museum’s own documentary clip plays inline, and back from its address goes to the museum', async ({
+  page,
+  context,
+}, testInfo) => {
+  await page.goto('/bao-tang/tich-tuong/hon-gom-calvene');
+  const detail = page.locator('.ion-page:not(.ion-page-hidden)', { has: page.getByRole('heading', { level: 1 }) });
+  await expect(detail.getByRole('heading', { level: 1, name: 'Hồn Gốm Calvene' })).toBeVisible();
+  await expect(detail.getByText('Mở bằng ứng dụng ngoài')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Phát video' }).click();
+  const clip = detail.getByLabel('Video tư liệu');
+  await expect(clip).toBeVisible();
+  await expect
+    .poll(() => clip.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  expect(context.pages()).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath('documentary-inline.png') });
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/documentary-inline.png` });
+
+  await detail.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(page).toHaveURL(/\/bao-tang$/);
+  await expect(carousel(page).getByRole('article').first()).toBeVisible();
+});
+
 test('an artisan detail opens from the grid', async ({ page }) => {
   await openMuseum(page);
   const card = grid(page).getByRole('article').first();

@@ -184,11 +184,12 @@ test('a guest watches, which stops the excerpt; no upload button, composer or bl
   await expect(mini.getByRole('button', { name: 'Phát tiếp' })).toBeVisible();
   await stage(page).getByRole('button', { name: 'Múa quạt học đường' }).click();
   await detail.getByRole('button', { name: 'Thích' }).click();
-  const accountNeeded =
-    'Phần này ghi dữ liệu nghiên cứu nên cần tài khoản thật. Em đăng nhập hoặc đăng ký để tham gia nhé.';
-  await expect(page.locator('ion-toast').getByText(accountNeeded)).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Em đăng nhập để thả tim cho tiết mục này nhé.')).toBeVisible();
   await expect(detail.getByTestId('like-count')).toHaveText('0');
   await expect(detail.getByLabel('Viết bình luận')).toHaveCount(0);
+  await expect(detail.getByText('Em đăng nhập để viết lời khích lệ cho bạn nhé.')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Đăng nhập để bình luận' })).toBeVisible();
+  await expect(detail.getByText(/dữ liệu nghiên cứu/)).toHaveCount(0);
 
   await detail.getByRole('button', { name: 'Báo cáo hoặc chặn' }).click();
   await expect(sheet(page).getByText('Báo cáo video này')).toBeVisible();

@@ -22,6 +22,7 @@ import { accountRoutes } from './http/routes/accounts.ts';
 import { chatRoutes } from './http/routes/chat.ts';
 import { researchRoutes } from './http/routes/research.ts';
 import { seedResearch } from './domain/research/researchSeed.ts';
+import { seedDemoStage } from './domain/demo/seedDemoStage.ts';
 import { moderationRoutes } from './http/routes/moderation.ts';
 import type { ServerContext } from './http/context.ts';
 
@@ -42,6 +43,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   await prepareAccounts(app, ctx);
   prepareContent(ctx);
   if (settings.seed) seedResearch(db);
+  if (settings.seedDemo) seedDemoStage(ctx);
 
   const webAppServed = await serveWebApp(app, settings.webDir);
   installErrorHandlers(app, { webAppServed });

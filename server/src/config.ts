@@ -19,6 +19,8 @@ export interface Settings {
   teacherEmail: string;
   teacherPassword: string;
   seed: boolean;
+  /** A small demo stage (sample videos and AR photos by demo accounts); on for ./scripts/start, off by default. */
+  seedDemo: boolean;
   /** Origin put in front of /media/ addresses; empty: the origin the request came to. */
   publicUrl: string;
   /** Web origins allowed to call the API from a browser of another origin (the Android app's WebView). */
@@ -71,6 +73,7 @@ export function loadSettings(env: Env = process.env): Settings {
     teacherEmail: env.TEACHER_EMAIL ?? 'giaovien@vireto.local',
     teacherPassword: env.TEACHER_PASSWORD ?? '',
     seed: boolSetting(env, 'SEED', true),
+    seedDemo: boolSetting(env, 'SEED_DEMO', false),
     publicUrl: env.PUBLIC_URL?.trim() ?? '',
     chatRewriteUrl: env.CHAT_REWRITE_URL?.trim() ?? '',
     chatRewriteModel: env.CHAT_REWRITE_MODEL?.trim() || 'gpt-4o-mini',

@@ -26,9 +26,20 @@ function answersFor(server: Server, questionIds: number[], rightCount: number) {
   }));
 }
 
-async function quizIds(server: Server, token: string): Promise<number[]> {
+interface DrawnSet {
+  setId: string;
+  expiresAt: string;
+  ids: number[];
+}
+
+async function drawSet(server: Server, token: string): Promise<DrawnSet> {
   const { data } = await getJson(server, '/api/v1/quiz/questions', token);
-  return data.questions.map((q: { id: number }) => q.id);
+  return { setId: data.setId, expiresAt: data.expiresAt, ids: data.questions.map((q: { id: number }) => q.id) };
+}
+
+function stored(server: Server) {
+  const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return { attempts: count('quiz_attempt'), answers: count('quiz_attempt_answer'), awards: count('point_award') };
 }
 
 describe('the badge ladder', () => {
@@ -50,6 +61,7 @@ describe('quiz', () => {
     const bank = server.db.prepare('SELECT COUNT(*) AS n FROM quiz_question').get() as { n: number };
     expect(bank.n).toBeGreaterThanOrEqual(30);
     const { data } = await getJson(server, '/api/v1/quiz/questions', student.token);
+    expect(Object.keys(data).sort()).toEqual(['expiresAt', 'questions', 'setId']);
     expect(data.questions).toHaveLength(10);
     expect(new Set(data.questions.map((q: { id: number }) => q.id)).size).toBe(10);
     for (const q of data.questions) {
@@ -65,15 +77,32 @@ describe('quiz', () => {
     }
   });
 
-  it('grades on the server, reviews in question order and pays each question once', async () => {
+  it('hands every draw its own set, open for two hours', async () => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
-    const ids = await quizIds(server, student.token);
-    const answers = answersFor(server, ids, 7);
+    const before = Date.now();
+    const first = await drawSet(server, student.token);
+    const second = await drawSet(server, student.token);
+    expect(first.setId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.setId).not.toBe(first.setId);
+    const lifetime = Date.parse(first.expiresAt) - before;
+    expect(lifetime).toBeGreaterThanOrEqual(2 * 60 * 60 * 1000 - 1000);
+    expect(lifetime).toBeLessThanOrEqual(2 * 60 * 60 * 1000 + 5000);
+  });
 
-    const first = await postJson(server, '/api/v1/quiz/attempts', student.token, { answers, duration_seconds: 95 });
+  it('grades on the server, reviews in the set order and pays each question once', async () => {
+    const server = await freshServer();
+    const student = await registerStudent(server.app);
+    const set = await drawSet(server, student.token);
+    const answers = answersFor(server, set.ids, 7);
+
+    const first = await postJson(server, '/api/v1/quiz/attempts', student.token, {
+      set_id: set.setId,
+      answers: [...answers].reverse(),
+      duration_seconds: 95,
+    });
     expect(first.data).toMatchObject({ score: 7, correctCount: 7, totalCount: 10, pointsEarned: 70 });
-    expect(first.data.answers.map((a: { questionId: number }) => a.questionId)).toEqual(ids);
+    expect(first.data.answers.map((a: { questionId: number }) => a.questionId)).toEqual(set.ids);
     expect(first.data.answers.map((a: { isCorrect: boolean }) => a.isCorrect)).toEqual([
       ...Array(7).fill(true),
       false,
@@ -82,31 +111,121 @@ describe('quiz', () => {
     ]);
     for (const review of first.data.answers) expect(review.explanation.length).toBeGreaterThan(10);
 
+    const next = await drawSet(server, student.token);
+    const paidBefore = new Set(set.ids.slice(0, 7));
     const again = await postJson(server, '/api/v1/quiz/attempts', student.token, {
-      answers: answersFor(server, ids, 10),
+      set_id: next.setId,
+      answers: answersFor(server, next.ids, 10),
     });
-    expect(again.data).toMatchObject({ score: 10, correctCount: 10, pointsEarned: 30 });
+    const newlyPaid = next.ids.filter((id) => !paidBefore.has(id)).length * 10;
+    expect(again.data).toMatchObject({ score: 10, correctCount: 10, pointsEarned: newlyPaid });
 
+    const total = 70 + newlyPaid;
     const me = await getJson(server, '/api/v1/auth/me', student.token);
-    expect(me.data).toMatchObject({ points: 100, badge: badgeLadder[1].name });
+    expect(me.data).toMatchObject({ points: total });
     const progress = await getJson(server, '/api/v1/me/progress', student.token);
     expect(progress.data).toMatchObject({
-      totalPoints: 100,
-      badge: badgeLadder[1].name,
-      nextBadge: { pointsNeeded: 50 },
+      totalPoints: total,
       survey: { completed: false },
       quiz: { attempts: 2, bestScore: 10 },
     });
+    const sets = server.db.prepare('SELECT set_id AS setId FROM quiz_attempt ORDER BY id').all() as { setId: string }[];
+    expect(sets.map((row) => row.setId)).toEqual([set.setId, next.setId]);
   });
 
-  it('keeps a fractional score out of 10', async () => {
+  type Attempt = (ctx: {
+    server: Server;
+    set: DrawnSet;
+    token: string;
+    otherToken: string;
+  }) => Promise<Record<string, unknown>>;
+
+  const full = (server: Server, set: DrawnSet) => answersFor(server, set.ids, 10);
+
+  it.each<[string, Attempt]>([
+    [
+      'a partial attempt (9 of 10)',
+      async ({ server, set }) => ({ set_id: set.setId, answers: full(server, set).slice(1) }),
+    ],
+    [
+      'a one-answer attempt',
+      async ({ server, set }) => ({ set_id: set.setId, answers: full(server, set).slice(0, 1) }),
+    ],
+    [
+      'an attempt with a question from outside the set',
+      async ({ server, set, token }) => {
+        const other = await drawSet(server, token);
+        const outside = other.ids.find((id) => !set.ids.includes(id))!;
+        return {
+          set_id: set.setId,
+          answers: [...full(server, set).slice(1), ...answersFor(server, [outside], 1)],
+        };
+      },
+    ],
+    ['an attempt without a set', async ({ server, set }) => ({ answers: full(server, set) })],
+    [
+      'an unknown set',
+      async ({ server, set }) => ({ set_id: '00000000-0000-4000-8000-000000000000', answers: full(server, set) }),
+    ],
+    [
+      "another student's set",
+      async ({ server, otherToken }) => {
+        const foreign = await drawSet(server, otherToken);
+        return { set_id: foreign.setId, answers: full(server, foreign) };
+      },
+    ],
+    [
+      'an expired set',
+      async ({ server, set }) => {
+        server.db
+          .prepare('UPDATE quiz_set SET expires_at = ? WHERE id = ?')
+          .run(new Date(Date.now() - 1000).toISOString(), set.setId);
+        return { set_id: set.setId, answers: full(server, set) };
+      },
+    ],
+  ])('refuses %s with 4000 and changes nothing', async (_label, build) => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
-    const ids = (await quizIds(server, student.token)).slice(0, 3);
-    const { data } = await postJson(server, '/api/v1/quiz/attempts', student.token, {
-      answers: answersFor(server, ids, 2),
+    const other = await registerStudent(server.app);
+    const set = await drawSet(server, student.token);
+    const body = await build({ server, set, token: student.token, otherToken: other.token });
+    const json = await postJson(server, '/api/v1/quiz/attempts', student.token, body);
+    expect(json.code).toBe(4000);
+    expect(json.data).toBeNull();
+    expect(JSON.stringify(json)).not.toContain('correctOptionId');
+    expect(stored(server)).toEqual({ attempts: 0, answers: 0, awards: 0 });
+    expect((await getJson(server, '/api/v1/auth/me', student.token)).data.points).toBe(0);
+  });
+
+  it('leaves the set open after a refused attempt, and takes its one full attempt once', async () => {
+    const server = await freshServer();
+    const student = await registerStudent(server.app);
+    const set = await drawSet(server, student.token);
+    const partial = await postJson(server, '/api/v1/quiz/attempts', student.token, {
+      set_id: set.setId,
+      answers: full(server, set).slice(0, 1),
     });
-    expect(data).toMatchObject({ score: 6.7, correctCount: 2, totalCount: 3 });
+    expect(partial.code).toBe(4000);
+
+    const body = { set_id: set.setId, answers: full(server, set) };
+    const taken = await postJson(server, '/api/v1/quiz/attempts', student.token, body);
+    expect(taken.data).toMatchObject({ correctCount: 10, pointsEarned: 100 });
+    const before = stored(server);
+
+    const repeated = await postJson(server, '/api/v1/quiz/attempts', student.token, body);
+    expect(repeated).toMatchObject({ code: 4000, message: 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu mới nhé.' });
+    expect(stored(server)).toEqual(before);
+    expect((await getJson(server, '/api/v1/auth/me', student.token)).data.points).toBe(100);
+  });
+
+  it('grades only one of two attempts at the same set sent together', async () => {
+    const server = await freshServer();
+    const student = await registerStudent(server.app);
+    const set = await drawSet(server, student.token);
+    const body = { set_id: set.setId, answers: full(server, set) };
+    const results = await Promise.all([1, 2].map(() => postJson(server, '/api/v1/quiz/attempts', student.token, body)));
+    expect(results.map((r) => r.code).sort()).toEqual([200, 4000]);
+    expect(stored(server).attempts).toBe(1);
   });
 
   it.each([
@@ -132,13 +251,13 @@ describe('quiz', () => {
   ])('refuses %s with 4000 and stores nothing', async (_label, build) => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
-    const ids = await quizIds(server, student.token);
+    const set = await drawSet(server, student.token);
     const json = await postJson(server, '/api/v1/quiz/attempts', student.token, {
-      answers: build(ids, bankOptions(server)),
+      set_id: set.setId,
+      answers: build(set.ids, bankOptions(server)),
     });
     expect(json.code).toBe(4000);
-    const stored = server.db.prepare('SELECT COUNT(*) AS n FROM quiz_attempt').get() as { n: number };
-    expect(stored.n).toBe(0);
+    expect(stored(server).attempts).toBe(0);
   });
 });
 

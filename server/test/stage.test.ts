@@ -194,6 +194,27 @@ describe('comments', () => {
   });
 
   it.each([
+    ['pending', null, 'Video đang chờ thầy cô duyệt nên chưa bình luận được.', 'chưa thả tim được'],
+    [
+      'rejected',
+      'reject',
+      'Video chưa được duyệt nên không nhận bình luận. Em xem lý do và gửi lại ở trang Tài khoản nhé.',
+      'không nhận lượt thích',
+    ],
+    ['removed', 'remove', 'Video đã bị gỡ khỏi Sân Khấu Mở nên không bình luận được.', 'không thả tim được'],
+  ] as const)('refuses a comment and a like on a %s video in its own words', async (_status, action, comment, like) => {
+    const { server, author, teacher } = await cast();
+    const id = await uploadVideo(server, author.token);
+    if (action) decideAs(server, teacher.id, 'video', id, action, 'Âm thanh bị rè');
+    const posted = await postJson(server, `/api/v1/videos/${id}/comments`, author.token, { body: 'Thử' });
+    expect(posted).toMatchObject({ code: 4000, message: comment });
+    const liked = await postJson(server, `/api/v1/videos/${id}/like`, author.token, {});
+    expect(liked.code).toBe(4000);
+    expect(liked.message).toContain(like);
+    if (action === 'reject') expect(posted.message).not.toContain('chờ thầy cô duyệt');
+  });
+
+  it.each([
     [{ body: '   ' }, 4000],
     [{ body: 'x'.repeat(501) }, 4000],
     [{ body: 42 }, 200],

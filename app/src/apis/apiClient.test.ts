@@ -92,6 +92,20 @@ describe('ApiClient over HTTP', () => {
     expect(posted.headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('sends a keep-alive post through fetch with keepalive set, with the same headers and JSON body', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const posted = (await client.post('/echo', { data: { events: [1, 2] }, keepAlive: true })) as {
+      body: string;
+      headers: Record<string, string>;
+    };
+    expect(JSON.parse(posted.body)).toEqual({ events: [1, 2] });
+    expect(posted.headers['x-requested-with']).toBe('XMLHttpRequest');
+    expect(fetchSpy).toHaveBeenCalledOnce();
+    const request = fetchSpy.mock.calls[0][0] as Request;
+    expect(request.keepalive).toBe(true);
+    fetchSpy.mockRestore();
+  });
+
   it('uploads fields, blobs and picked files as multipart form data with progress', async () => {
     const progress: [number, number][] = [];
     const got = (await client.upload(

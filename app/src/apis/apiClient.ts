@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { readDeviceFile } from '../platform/deviceFile';
 import { ApiConfig } from './apiConfig';
 import { ApiResponse } from './apiResponse';
@@ -6,6 +6,7 @@ import { baseName, contentTypeOf } from './contentTypes';
 import { Failure } from './failure';
 import { idleTimeoutAdapter } from './idleTimeout';
 import { AuthInterceptor } from './interceptors/authInterceptor';
+import { GuestResendInterceptor } from './interceptors/guestResendInterceptor';
 import { RetryInterceptor } from './interceptors/retryInterceptor';
 import { TokenStorage } from './tokenStorage';
 import type { UploadBlob } from './uploadBlob';
@@ -25,6 +26,8 @@ export interface PostOptions {
   skipAuth?: boolean;
   onSendProgress?: SendProgress;
   signal?: AbortSignal;
+  /** Sent with fetch's keep-alive, so that it still arrives when the page or the app closes right after. */
+  keepAlive?: boolean;
 }
 
 export interface UploadOptions {
@@ -63,13 +66,18 @@ export class ApiClient {
     });
     const auth = new AuthInterceptor(tokenStorage, onSessionExpired);
     const retry = new RetryInterceptor(http, 2, 400);
+    const guest = new GuestResendInterceptor(http);
     http.interceptors.request.use((config) => auth.onRequest(config));
     http.interceptors.response.use(
       (response) => auth.onResponse(response),
       (error: unknown) => auth.onError(error),
     );
+    http.interceptors.response.use((response) => guest.onResponse(response));
     http.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
-    ApiClient.current = new ApiClient(http);
+    // No idle watch here: it reports progress, which makes fetch stream the body, and keep-alive takes no stream.
+    const fetchAdapter = axios.getAdapter('fetch');
+    const keepAlive: AxiosAdapter = (config) => fetchAdapter({ ...config, timeout: timeoutMs });
+    ApiClient.current = new ApiClient(http, keepAlive);
     return ApiClient.current;
   }
 
@@ -78,13 +86,19 @@ export class ApiClient {
     return ApiClient.current;
   }
 
-  private constructor(readonly http: AxiosInstance) {}
+  private constructor(
+    readonly http: AxiosInstance,
+    private readonly keepAliveAdapter: AxiosAdapter,
+  ) {}
 
   get(path: string, { query, skipAuth = false, signal }: GetOptions = {}): Promise<unknown> {
     return this.send({ method: 'GET', url: path, params: query, skipAuth, signal });
   }
 
-  post(path: string, { data, skipAuth = false, onSendProgress, signal }: PostOptions = {}): Promise<unknown> {
+  post(
+    path: string,
+    { data, skipAuth = false, onSendProgress, signal, keepAlive = false }: PostOptions = {},
+  ): Promise<unknown> {
     return this.send({
       method: 'POST',
       url: path,
@@ -92,6 +106,7 @@ export class ApiClient {
       skipAuth,
       signal,
       onUploadProgress: onSendProgress && ((event) => onSendProgress(event.loaded, event.total ?? -1)),
+      ...(keepAlive ? { adapter: this.keepAliveAdapter, fetchOptions: { keepalive: true } } : {}),
     });
   }
 

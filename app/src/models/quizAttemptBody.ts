@@ -1,4 +1,6 @@
 export interface QuizAttemptOptions {
+  /** The id of the set the answers belong to. */
+  setId?: string;
   /** Whole seconds spent on the attempt. */
   durationSeconds?: number;
   /** When the question set finished loading (local time). */
@@ -6,6 +8,7 @@ export interface QuizAttemptOptions {
 }
 
 export interface QuizAttemptBody {
+  set_id?: string;
   answers: { question_id: number; option_id: number }[];
   duration_seconds?: number;
   started_at?: string;
@@ -17,9 +20,10 @@ export interface QuizAttemptBody {
  */
 export function quizAttemptBody(
   answers: ReadonlyMap<number, number>,
-  { durationSeconds, startedAt }: QuizAttemptOptions = {},
+  { setId, durationSeconds, startedAt }: QuizAttemptOptions = {},
 ): QuizAttemptBody {
   const body: QuizAttemptBody = {
+    ...(setId === undefined ? {} : { set_id: setId }),
     answers: [...answers].map(([questionId, optionId]) => ({ question_id: questionId, option_id: optionId })),
   };
   if (durationSeconds !== undefined) body.duration_seconds = Math.trunc(durationSeconds);

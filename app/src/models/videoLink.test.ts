@@ -63,9 +63,14 @@ describe('VideoLink.youtubeId', () => {
     expect(link(url, embed).playsInline).toBe(expected !== null);
   });
 
-  it.each(['facebook', 'local', 'unknown'])('a %s link never plays inline, even at a YouTube address', (source) => {
+  it.each([
+    ['facebook', false],
+    ['unknown', false],
+    ['local', true],
+  ])('a %s link has no YouTube id, even at a YouTube address; plays inline: %s', (source, inline) => {
     const l = link('https://www.youtube.com/watch?v=abc', 'https://youtu.be/abc', source);
     expect(l.youtubeId).toBeNull();
-    expect(l.playsInline).toBe(false);
+    expect(l.isLocalFile).toBe(inline);
+    expect(l.playsInline).toBe(inline);
   });
 });

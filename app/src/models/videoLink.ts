@@ -41,8 +41,13 @@ export class VideoLink {
     return idFrom(this.url) ?? idFrom(this.embedUrl ?? '');
   }
 
+  /** A file our own backend serves: it plays in the app's own player. */
+  get isLocalFile(): boolean {
+    return this.source === 'local';
+  }
+
   get playsInline(): boolean {
-    return this.youtubeId !== null;
+    return this.youtubeId !== null || this.isLocalFile;
   }
 }
 

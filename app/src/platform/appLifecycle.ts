@@ -1,5 +1,8 @@
 /** Notifications about the app leaving the foreground. */
 export interface AppLifecycle {
-  /** Calls `listener` whenever the app becomes inactive or goes to the background; returns the unsubscribe. */
+  /**
+   * Calls `listener` whenever the app becomes inactive, goes to the background or its page is left (it may run
+   * more than once for one departure); returns the unsubscribe.
+   */
   onBackground(listener: () => void): () => void;
 }

@@ -73,7 +73,9 @@ describe('WebAudioElement', () => {
     await expect(second).resolves.toBeUndefined();
     const broken = URL.createObjectURL(new Blob(['not audio'], { type: 'audio/wav' }));
     urls.push(broken);
-    await expect(element.load(broken)).rejects.toBeTruthy();
+    const failure = await element.load(broken).catch((error: unknown) => error);
+    // The log line shows the browser's code and message, not "[object MediaError]".
+    expect(String(failure)).toMatch(/^MediaError: [1-4] MEDIA_ERR_\w+/);
   });
 
   it('tells a pause from elsewhere from its own, and stop unloads the source', async () => {

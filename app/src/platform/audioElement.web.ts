@@ -1,4 +1,5 @@
 import type { AudioElement, AudioPlayerState, AudioProcessingState, Unsubscribe } from './audioElement';
+import { MediaLoadError } from './mediaError';
 
 type Listener<T> = (value: T) => void;
 
@@ -38,7 +39,7 @@ export class WebAudioElement implements AudioElement {
     for (const type of stateEvents) element.addEventListener(type, () => this.states.emit(this.state));
     for (const type of positionEvents) element.addEventListener(type, () => this.positions.emit(this.positionMs));
     element.addEventListener('canplay', () => this.settle(null));
-    element.addEventListener('error', () => this.settle(element.error ?? new Error('audio error')));
+    element.addEventListener('error', () => this.settle(new MediaLoadError(element.error)));
     element.addEventListener('pause', () => this.onPaused());
   }
 

@@ -6,6 +6,7 @@ import { MiniAudioPlayer } from '../features/museum/widgets/MiniAudioPlayer';
 import { NotificationOptIn } from '../services/notificationOptIn';
 import { AppBottomNavBar } from './AppBottomNavBar';
 import { preloadLazyPages } from './lazyPage';
+import { useSessionExpiryNotice } from './useSessionExpiryNotice';
 import './AppShell.css';
 
 /** Locations shown over the whole screen: the tab bar steps aside for them. */
@@ -24,6 +25,7 @@ export function AppShell({ routes }: Props) {
   const fullScreen = fullScreenPaths.includes(pathname);
 
   const optInStarted = useRef(false);
+  useSessionExpiryNotice();
 
   useEffect(() => {
     // once the first screen is drawn, fetch the other pages' code while the splash holds

@@ -135,6 +135,19 @@ describe('AuthService sign-out and expiry', () => {
     expect([auth.isSignedIn, auth.user, notified.length]).toEqual([false, null, 1]);
   });
 
+  it('tells its expiry listeners of an expiry, after the session is gone, and not of a sign-out', async () => {
+    const signedInWhenTold: boolean[] = [];
+    const stop = auth.onExpired(() => signedInWhenTold.push(auth.isSignedIn));
+    api.get.mockResolvedValue(null);
+    await auth.signOut();
+    expect(signedInWhenTold).toEqual([]);
+    await auth.handleSessionExpired();
+    expect(signedInWhenTold).toEqual([false]);
+    stop();
+    await auth.handleSessionExpired();
+    expect(signedInWhenTold).toEqual([false]);
+  });
+
   it('keeps the session when deleting the account fails, and ends it when it succeeds', async () => {
     api.post.mockRejectedValueOnce(new Failure(FailureType.validation, 'Mật khẩu chưa đúng'));
     await expect(auth.deleteAccount('sai', '', 'chuyển trường')).rejects.toMatchObject({

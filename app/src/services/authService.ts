@@ -29,6 +29,7 @@ export class AuthService extends ChangeNotifier {
 
   private current: UserProfile | null = null;
   private loaded = false;
+  private readonly expiryListeners = new Set<() => void>();
 
   constructor(private readonly deps: AuthServiceDeps) {
     super();
@@ -121,7 +122,16 @@ export class AuthService extends ChangeNotifier {
   }
 
   /** Called by the client when the backend no longer accepts the token. */
-  handleSessionExpired = (): Promise<void> => this.clearSession();
+  handleSessionExpired = async (): Promise<void> => {
+    await this.clearSession();
+    for (const listener of [...this.expiryListeners]) listener();
+  };
+
+  /** `listener` runs each time the backend ends the session (a sign-out is not an expiry); returns the unsubscribe. */
+  onExpired(listener: () => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => this.expiryListeners.delete(listener);
+  }
 
   private get api(): AccountApi {
     return this.deps.api ?? ApiClient.instance;

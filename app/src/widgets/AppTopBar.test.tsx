@@ -58,4 +58,16 @@ describe('AppTopBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     expect(router.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['/san-khau-mo/video/7', '/san-khau-mo'],
+    ['/bao-tang/tich-tuong/son-hau', '/bao-tang'],
+    ['/nghien-cuu/tai-khoan', '/nghien-cuu'],
+  ])('goes from %s, opened from its address, to its tab root %s', (path, root) => {
+    router.canGoBack.mockReturnValueOnce(false);
+    bar(new FakeAuth(), path, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(router.goBack).not.toHaveBeenCalled();
+    expect(router.push).toHaveBeenCalledWith(root, 'back', 'replace');
+  });
 });

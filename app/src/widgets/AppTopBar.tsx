@@ -33,7 +33,10 @@ export function AppTopBar({ title, showBack = false, actions, auth = AuthService
             className="app-top-bar__icon-button"
             title="Quay lại"
             aria-label="Quay lại"
-            onClick={() => router.canGoBack() && router.goBack()}
+            onClick={() =>
+              // Opened from its address (a reload, a shared link) the page has nothing below it: back is the tab's root.
+              router.canGoBack() ? router.goBack() : router.push(navigation.branchPath, 'back', 'replace')
+            }
           >
             <ArrowLeft size={24} color={AppColors.gold} aria-hidden />
           </button>

@@ -2,6 +2,7 @@ import type { Database } from './database.ts';
 
 export interface NewAttempt {
   accountId: number;
+  setId: string;
   score: number;
   correctCount: number;
   totalCount: number;
@@ -14,11 +15,12 @@ export interface NewAttempt {
 export function insertAttempt(db: Database, attempt: NewAttempt, now: string): number {
   const result = db
     .prepare(
-      `INSERT INTO quiz_attempt (account_id, score, correct_count, total_count, points_earned, duration_seconds,
-         started_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO quiz_attempt (account_id, set_id, score, correct_count, total_count, points_earned,
+         duration_seconds, started_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       attempt.accountId,
+      attempt.setId,
       attempt.score,
       attempt.correctCount,
       attempt.totalCount,

@@ -26,6 +26,7 @@ export interface Fixture {
   photoId: number;
   conversationId: number;
   quiz: { questionId: number; optionId: number }[];
+  quizSetId: string;
   survey: { id: number; scaleMin: number }[];
 }
 
@@ -238,14 +239,16 @@ export const apiRoutes: ApiRoute[] = [
     as: 'student',
     json: {
       fields: {
+        set_id: 'text',
         answers: 'list',
         'answers.0.question_id': 'integer',
         'answers.0.option_id': 'integer',
         duration_seconds: 'integer',
         started_at: 'time',
       },
-      required: ['answers', 'answers.0.question_id', 'answers.0.option_id'],
+      required: ['set_id', 'answers', 'answers.0.question_id', 'answers.0.option_id'],
       valid: (f) => ({
+        set_id: f.quizSetId,
         answers: f.quiz.map((q) => ({ question_id: q.questionId, option_id: q.optionId })),
         duration_seconds: 95,
         started_at: new Date(Date.now() - 95_000).toISOString(),
@@ -332,10 +335,11 @@ export async function routeFixture(): Promise<Fixture> {
   decideAs(server, teacher.id, 'photo', photoId, 'approve');
   const conversationId = (await postJson(server, '/api/v1/chat', student.token, { message: 'Trống chầu là gì?' })).data
     .conversationId;
-  const questions = (await getJson(server, '/api/v1/quiz/questions', student.token)).data.questions as {
-    id: number;
-    options: { id: number }[];
-  }[];
+  const quizSet = (await getJson(server, '/api/v1/quiz/questions', student.token)).data as {
+    setId: string;
+    questions: { id: number; options: { id: number }[] }[];
+  };
+  const questions = quizSet.questions;
   const survey = (await getJson(server, '/api/v1/survey/questions', student.token)).data as {
     id: number;
     scaleMin: number;
@@ -350,6 +354,7 @@ export async function routeFixture(): Promise<Fixture> {
     photoId,
     conversationId,
     quiz: questions.map((q) => ({ questionId: q.id, optionId: q.options[0].id })),
+    quizSetId: quizSet.setId,
     survey,
   };
 }

@@ -16,8 +16,8 @@ const router = vi.hoisted(() => ({ push: vi.fn(), canGoBack: vi.fn(() => true), 
 vi.mock('@ionic/react', async (original) => ({ ...(await original<typeof Ionic>()), useIonRouter: () => router }));
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}), bottomNavId: 'app-bottom-nav' }));
 
-const accountNeeded =
-  'Phần này ghi dữ liệu nghiên cứu nên cần tài khoản thật. Em đăng nhập hoặc đăng ký để tham gia nhé.';
+const guestLike = 'Em đăng nhập để thả tim cho tiết mục này nhé.';
+const guestComment = 'Em đăng nhập để viết lời khích lệ cho bạn nhé.';
 
 function fakeService(video: Record<string, unknown> = {}) {
   return {
@@ -102,15 +102,19 @@ describe('VideoDetailScreen', () => {
     expect(likeCount()).toBe('6');
   });
 
-  it('tells a guest to sign in, sends nothing and offers no composer', async () => {
+  it('tells a guest in the stage words to sign in, sends nothing and puts a sign-in button for the composer', async () => {
     signedIn = false;
     const service = open();
     fireEvent.click(await likeButton());
-    expect(showToast).toHaveBeenCalledWith(accountNeeded);
+    expect(showToast).toHaveBeenCalledWith(guestLike, {
+      action: { text: 'Đăng nhập', handler: expect.any(Function) },
+    });
     expect(service.toggleLike).not.toHaveBeenCalled();
     expect(likeCount()).toBe('5');
     expect(screen.queryByLabelText('Viết bình luận')).not.toBeInTheDocument();
-    expect(screen.getByText(accountNeeded)).toBeInTheDocument();
+    expect(screen.getByText(guestComment)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Đăng nhập để bình luận' })).toBeEnabled();
+    expect(screen.queryByText(/nghiên cứu/)).not.toBeInTheDocument();
   });
 
   it.each([

@@ -16,10 +16,12 @@ import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
 import { AsyncValue } from '../../widgets/asyncValue';
 import { ContentSafetySheet } from '../../widgets/ContentSafetySheet';
+import { GuestGate } from '../../widgets/GuestGate';
 import { showToast } from '../../widgets/toast';
 import { useLoadedValue } from '../../widgets/useLoadedValue';
 import { useMounted } from '../../widgets/useMounted';
-import { accountRequiredText, CommentSection } from './widgets/CommentSection';
+import { CommentSection } from './widgets/CommentSection';
+import { guestLikeText } from './guestStageTexts';
 import { StageVideoPlayer } from './widgets/StageVideoPlayer';
 import { VideoStatusBanner } from './widgets/VideoStatusBanner';
 import { videoDetailClosed, waitForVideoDetailClosed } from './videoDetailVisits';
@@ -55,7 +57,7 @@ export function VideoDetailScreen({
 
   async function like(before: StageVideo) {
     if (!TokenStorage.instance.hasToken) {
-      void showToast(accountRequiredText);
+      void showToast(guestLikeText, { action: { text: 'Đăng nhập', handler: () => GuestGate.goToLogin(router) } });
       return;
     }
     if (likingRef.current) return;

@@ -52,7 +52,7 @@ const oneQuestion = [
 function fakeService(overrides: Partial<Record<keyof ResearchService, unknown>> = {}) {
   return {
     progress: vi.fn(async () => progress({ totalPoints: 30, badge: 'Kép Chính', nextBadge: { pointsNeeded: 20 } })),
-    quizQuestions: vi.fn(async () => oneQuestion),
+    quizQuestions: vi.fn(async () => ({ id: 'set-1', expiresAt: null, questions: oneQuestion })),
     submitQuiz: vi.fn(async () => QuizResult.fromJson({ score: 10, correctCount: 1, totalCount: 1, pointsEarned: 10 })),
     surveyQuestions: vi.fn(async () => [SurveyStatement.fromJson({ id: 1, statement: 'Em thích tuồng' })]),
     submitSurvey: vi.fn(),

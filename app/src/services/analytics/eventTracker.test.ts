@@ -122,6 +122,7 @@ describe('EventTracker queueing and sending', () => {
     backgroundListeners.forEach((listener) => listener());
     await vi.advanceTimersByTimeAsync(0);
     expect(sizes()).toEqual([2, 1]);
+    expect(post.mock.calls.map((call) => call[1]!.keepAlive)).toEqual([false, true]);
     expect(tracker.queuedCount).toBe(0);
   });
 
@@ -164,6 +165,59 @@ describe('EventTracker queueing and sending', () => {
     // Events 1-5 were pushed out by the cap; 6-20 went out in the batch.
     expect(tracker.queuedCount).toBe(185);
     expect(sent()[1].events[0].params).toEqual({ video_id: 21 });
+  });
+});
+
+describe('EventTracker on leaving', () => {
+  beforeEach(() => tracker.start());
+  const leave = () => backgroundListeners.forEach((listener) => listener());
+  const keepAlives = () => post.mock.calls.map((call) => call[1]!.keepAlive);
+
+  it('hands every waiting event at once to keep-alive requests, however often the leaving is told', async () => {
+    post.mockImplementation(() => new Promise(() => {})); // the page is gone: no answer ever comes
+    trackViews(19);
+    leave();
+    leave(); // visibilitychange and pagehide both fire
+    expect(sizes()).toEqual([19]);
+    expect(keepAlives()).toEqual([true]);
+  });
+
+  it('sends a long queue as parallel batches of 50', async () => {
+    post.mockRejectedValue(new Failure(FailureType.network));
+    trackViews(120);
+    await vi.advanceTimersByTimeAsync(0);
+    post.mockClear();
+    post.mockImplementation(() => new Promise(() => {}));
+    leave();
+    expect(sizes()).toEqual([50, 50, 20]);
+    expect(keepAlives()).toEqual([true, true, true]);
+    expect(sent()[2].events[0].params).toEqual({ video_id: 101 });
+  });
+
+  it('leaves out the batch a regular flush has in flight, so nothing arrives twice', async () => {
+    let finish: () => void = () => {};
+    post.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    trackViews(20); // the 20th starts the regular flush
+    trackViews(3, 21);
+    leave();
+    expect(sent().map((batch) => batch.events.map((e) => e.params.video_id))).toEqual([
+      Array.from({ length: 20 }, (_, i) => i + 1),
+      [21, 22, 23],
+    ]);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tracker.queuedCount).toBe(0);
+  });
+
+  it('keeps a keep-alive batch that failed while the page lived on, for the next flush', async () => {
+    post.mockRejectedValueOnce(new Failure(FailureType.network));
+    trackViews(4);
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tracker.queuedCount).toBe(4);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sizes()).toEqual([4, 4]);
+    expect(tracker.queuedCount).toBe(0);
   });
 });
 

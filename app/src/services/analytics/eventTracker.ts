@@ -40,6 +40,8 @@ export class EventTracker extends ChangeNotifier {
   }
 
   private queue: QueuedEvent[] = [];
+  /** Events handed to a request that has not answered yet; no other request carries them meanwhile. */
+  private readonly inFlight = new Set<QueuedEvent>();
   private starting = false;
   private started = false;
   private flushing = false;
@@ -68,7 +70,7 @@ export class EventTracker extends ChangeNotifier {
     // An opted-out student gets no identifier at all until they opt in again.
     if (this.isEnabled) this.sessionId = await this.storedOrNewSessionId();
     this.appVersion = await appInfo.version().catch(() => null);
-    appLifecycle.onBackground(() => void this.flush());
+    appLifecycle.onBackground(() => this.flushOnLeave());
     setInterval(() => void this.flush(), flushIntervalMs);
     this.started = true;
     this.notifyListeners();
@@ -82,14 +84,48 @@ export class EventTracker extends ChangeNotifier {
     if (this.queue.length >= flushThreshold) void this.flush();
   }
 
-  /** Sends the oldest batch; at most one batch is in flight. */
+  /** Sends the oldest batch; at most one batch of the regular flush is in flight. */
   async flush(): Promise<void> {
-    if (this.flushing || !this.isEnabled || this.queue.length === 0 || !this.sessionId) return;
+    if (this.flushing || !this.canSend) return;
     this.flushing = true;
-    const batch = this.queue.slice(0, batchSize);
+    let sent: boolean;
+    try {
+      sent = await this.send(this.waiting().slice(0, batchSize), false);
+    } finally {
+      this.flushing = false;
+    }
+    // A backlog drains batch after batch; after a failure the next trigger tries again.
+    if (sent && this.waiting().length >= batchSize) void this.flush();
+  }
+
+  /**
+   * The tab or the app is going away: every waiting event leaves at once in keep-alive requests, which the
+   * browser finishes after the page is gone. If the page lives on, their answers are handled like any flush's.
+   */
+  flushOnLeave(): void {
+    if (!this.canSend) return;
+    const waiting = this.waiting();
+    for (let start = 0; start < waiting.length; start += batchSize) {
+      void this.send(waiting.slice(start, start + batchSize), true);
+    }
+  }
+
+  private get canSend(): boolean {
+    return this.isEnabled && this.queue.length > 0 && this.sessionId !== null;
+  }
+
+  private waiting(): QueuedEvent[] {
+    return this.queue.filter((queued) => !this.inFlight.has(queued));
+  }
+
+  /** True when the batch is done with: delivered, or refused for good. */
+  private async send(batch: QueuedEvent[], keepAlive: boolean): Promise<boolean> {
+    if (batch.length === 0 || !this.sessionId) return false;
+    for (const queued of batch) this.inFlight.add(queued);
     let sent: boolean;
     try {
       await (this.deps.api ?? ApiClient.instance).post('/analytics/events', {
+        keepAlive,
         data: {
           session_id: this.sessionId,
           platform: 'android',
@@ -107,13 +143,13 @@ export class EventTracker extends ChangeNotifier {
       sent = error instanceof Failure && error.type === FailureType.validation;
       console.warn(`[Analytics] gửi thất bại: ${String(error)}`);
     } finally {
-      this.flushing = false;
+      for (const queued of batch) this.inFlight.delete(queued);
     }
-    if (!sent) return;
+    if (!sent) return false;
     // By identity: events dropped or added while the batch was in flight must not shift what is removed.
     const delivered = new Set(batch);
     this.queue = this.queue.filter((queued) => !delivered.has(queued));
-    if (this.queue.length >= batchSize) void this.flush();
+    return true;
   }
 
   /** The opt-out switch; opting in again starts a new anonymous identifier. */
@@ -124,6 +160,7 @@ export class EventTracker extends ChangeNotifier {
       this.sessionId = this.deps.newSessionId();
     } else {
       this.queue = [];
+      this.inFlight.clear();
       this.sessionId = null;
     }
     this.notifyListeners();

@@ -67,13 +67,22 @@ describe('ResearchService', () => {
     expect(received).toMatchObject([{ method: 'GET', url: '/me/progress', authorization: 'Bearer tok-123' }]);
   });
 
-  it('lists quiz questions from data.questions, an empty array giving none', async () => {
-    answers.set('/quiz/questions', ok({ questions: [{ id: 1, question: 'Q1', options: [{ id: 3, label: 'A' }] }, 7] }));
-    const questions = await new ResearchService().quizQuestions();
-    expect(questions.map((q) => [q.id, q.options.length])).toEqual([[1, 1]]);
+  it('hands out a quiz set: its id, its expiry and the questions from data.questions', async () => {
+    answers.set(
+      '/quiz/questions',
+      ok({
+        setId: 'b7c1e0de-0000-4000-8000-000000000001',
+        expiresAt: '2026-12-21T10:30:00.000Z',
+        questions: [{ id: 1, question: 'Q1', options: [{ id: 3, label: 'A' }] }, 7],
+      }),
+    );
+    const set = await new ResearchService().quizQuestions();
+    expect(set.id).toBe('b7c1e0de-0000-4000-8000-000000000001');
+    expect(set.expiresAt).toEqual(new Date('2026-12-21T10:30:00.000Z'));
+    expect(set.questions.map((q) => [q.id, q.options.length])).toEqual([[1, 1]]);
 
     answers.set('/quiz/questions', ok({ questions: [] }));
-    expect(await new ResearchService().quizQuestions()).toEqual([]);
+    expect(await new ResearchService().quizQuestions()).toEqual({ id: '', expiresAt: null, questions: [] });
   });
 
   it('lists survey statements from the data array', async () => {
@@ -103,13 +112,14 @@ describe('ResearchService', () => {
         [2, 5],
         [1, 9],
       ]),
-      { durationSeconds: 33, startedAt },
+      { setId: 'set-9', durationSeconds: 33, startedAt },
     );
     expect(result.score).toBe(7.5);
     expect(received[0]).toMatchObject({
       method: 'POST',
       url: '/quiz/attempts',
       body: {
+        set_id: 'set-9',
         answers: [
           { question_id: 2, option_id: 5 },
           { question_id: 1, option_id: 9 },

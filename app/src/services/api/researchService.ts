@@ -2,8 +2,8 @@ import { ApiClient } from '../../apis/apiClient';
 import { expectList, expectObject } from '../../apis/expectJson';
 import { ProgressSummary } from '../../models/progressSummary';
 import { quizAttemptBody, type QuizAttemptOptions } from '../../models/quizAttemptBody';
-import { QuizQuestion } from '../../models/quizQuestion';
 import { QuizResult } from '../../models/quizResult';
+import { QuizSet } from '../../models/quizSet';
 import { surveyResponseBody } from '../../models/surveyResponseBody';
 import { SurveyResult } from '../../models/surveyResult';
 import { SurveyStatement } from '../../models/surveyStatement';
@@ -20,12 +20,16 @@ export class ResearchService {
     return ProgressSummary.fromJson(expectObject(await this.api.get('/me/progress')));
   }
 
-  async quizQuestions(): Promise<QuizQuestion[]> {
+  /** A fresh question set; its one attempt names the set's id. */
+  async quizQuestions(): Promise<QuizSet> {
     const data = expectObject(await this.api.get('/quiz/questions'));
-    return expectList(data.questions).map(QuizQuestion.fromJson);
+    return QuizSet.fromJson(data, expectList(data.questions));
   }
 
-  /** `answers` maps question id to option id, in the order the questions were first answered. */
+  /**
+   * `answers` maps question id to option id, in the order the questions were first answered; `options.setId` names
+   * the set they answer.
+   */
   async submitQuiz(answers: ReadonlyMap<number, number>, options: QuizAttemptOptions = {}): Promise<QuizResult> {
     const data = await this.api.post('/quiz/attempts', { data: quizAttemptBody(answers, options) });
     const result = QuizResult.fromJson(expectObject(data));

@@ -1,8 +1,16 @@
+import { randomUUID } from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
 import { transaction } from '../../db/database.ts';
 import { award } from '../../db/pointAwards.ts';
 import { attemptSummary, insertAttempt } from '../../db/quizAttempts.ts';
 import { optionsOfQuestions, questionsByIds, randomQuestions } from '../../db/quizBank.ts';
+import {
+  deleteExpiredQuizSets,
+  findQuizSet,
+  insertQuizSet,
+  markQuizSetAnswered,
+  quizSetQuestionIds,
+} from '../../db/quizSets.ts';
 import type { Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { invalid } from '../../http/envelope.ts';
@@ -11,15 +19,37 @@ import { refreshStanding } from './standing.ts';
 
 export const questionsPerQuiz = 10;
 const maxAnswers = 50;
+/** Long enough for a slow reader who leaves and comes back; short enough that a set cannot be hoarded. */
+export const quizSetLifetimeMs = 2 * 60 * 60 * 1000;
 
-/** A fresh random set from the bank; the correct options stay on the server. */
-export function drawQuiz(ctx: ServerContext) {
+const setGone = 'Không tìm thấy bộ câu hỏi này. Em làm bộ câu mới nhé.';
+const setExpired = 'Bộ câu hỏi này đã hết hạn. Em làm bộ câu mới nhé.';
+const setAnswered = 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu mới nhé.';
+
+/**
+ * A fresh random set from the bank, handed to this student under its own id and expiry; the correct options stay
+ * on the server until the set's one attempt is graded.
+ */
+export function drawQuiz(ctx: ServerContext, user: AccountRow) {
   const questions = randomQuestions(ctx.db, questionsPerQuiz);
   const options = optionsOfQuestions(
     ctx.db,
     questions.map((q) => q.id),
   );
+  const now = new Date();
+  const set = {
+    id: randomUUID(),
+    accountId: user.id,
+    expiresAt: new Date(now.getTime() + quizSetLifetimeMs).toISOString(),
+    questionIds: questions.map((q) => q.id),
+  };
+  transaction(ctx.db, () => {
+    deleteExpiredQuizSets(ctx.db, user.id, now.toISOString());
+    insertQuizSet(ctx.db, set, now.toISOString());
+  });
   return {
+    setId: set.id,
+    expiresAt: set.expiresAt,
     questions: questions.map((q) => ({
       id: q.id,
       question: q.question,
@@ -65,17 +95,48 @@ function readTiming(fields: Fields): { durationSeconds: number | null; startedAt
   return { durationSeconds, startedAt: new Date(time).toISOString() };
 }
 
+/** The student's own set, still open; anything else is refused before a single answer is looked at. */
+function openSet(ctx: ServerContext, user: AccountRow, fields: Fields, now: string) {
+  const id = fields.set_id;
+  if (typeof id !== 'string' || id.trim() === '') throw invalid({ set_id: ['Bài làm cần mã bộ câu hỏi.'] });
+  const set = findQuizSet(ctx.db, id);
+  // Another student's set is answered as if it did not exist.
+  if (!set || set.accountId !== user.id) throw invalid({ set_id: [setGone] });
+  if (set.answeredAt !== null) throw invalid({ set_id: [setAnswered] });
+  if (set.expiresAt <= now) throw invalid({ set_id: [setExpired] });
+  return set;
+}
+
+/** Exactly the set's questions, each once; the answers come back in the set's order. */
+function matchSet(answers: SubmittedAnswer[], setQuestionIds: number[]): SubmittedAnswer[] {
+  const byQuestion = new Map(answers.map((a) => [a.questionId, a]));
+  answers.forEach((answer, index) => {
+    if (!setQuestionIds.includes(answer.questionId)) {
+      throw invalid({ [`answers.${index}.question_id`]: ['Câu hỏi này không có trong bộ đề của em.'] });
+    }
+  });
+  if (answers.length !== setQuestionIds.length) {
+    throw invalid({ answers: [`Em cần trả lời đủ ${setQuestionIds.length} câu của bộ đề rồi mới nộp.`] });
+  }
+  return setQuestionIds.map((id) => byQuestion.get(id)!);
+}
+
 /**
- * Grades an attempt and pays each correctly answered question's points the first time only, so that repeating
- * the quiz keeps its practice value without inflating the research points.
+ * Grades the one attempt at a handed-out set and pays each correctly answered question's points the first time
+ * only, so that repeating the quiz keeps its practice value without inflating the research points. A partial,
+ * repeated or foreign attempt is refused and changes nothing.
  */
 export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields) {
-  const answers = readAnswers(fields);
+  const given = readAnswers(fields);
   const timing = readTiming(fields);
+  const set = openSet(ctx, user, fields, new Date().toISOString());
+  const answers = matchSet(given, quizSetQuestionIds(ctx.db, set.id));
   const questionIds = answers.map((a) => a.questionId);
   const graded = gradeQuiz(answers, questionsByIds(ctx.db, questionIds), optionsOfQuestions(ctx.db, questionIds));
   return transaction(ctx.db, () => {
     const now = new Date().toISOString();
+    // Two attempts sent together: only the first one is graded.
+    if (!markQuizSetAnswered(ctx.db, set.id, now)) throw invalid({ set_id: [setAnswered] });
     const pointsEarned = graded.correctQuestions.reduce(
       (sum, q) => sum + award(ctx.db, { accountId: user.id, source: 'quiz', ref: q.code, points: q.points }, now),
       0,
@@ -84,6 +145,7 @@ export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields)
       ctx.db,
       {
         accountId: user.id,
+        setId: set.id,
         score: graded.score,
         correctCount: graded.correctCount,
         totalCount: graded.totalCount,

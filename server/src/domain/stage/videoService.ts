@@ -75,15 +75,35 @@ export function showVideo(
   return videoJson(row, address);
 }
 
-function approvedVideoFor(ctx: ServerContext, viewer: AccountRow, id: number, refusal: string) {
+type Reaction = 'like' | 'comment';
+
+/** Why a video that is not on the stage takes no like or comment, in the words of its own state. */
+const refusals: Record<string, Record<Reaction, string>> = {
+  pending: {
+    like: 'Video đang chờ thầy cô duyệt nên chưa thả tim được.',
+    comment: 'Video đang chờ thầy cô duyệt nên chưa bình luận được.',
+  },
+  rejected: {
+    like: 'Video chưa được duyệt nên không nhận lượt thích. Em xem lý do và gửi lại ở trang Tài khoản nhé.',
+    comment: 'Video chưa được duyệt nên không nhận bình luận. Em xem lý do và gửi lại ở trang Tài khoản nhé.',
+  },
+  removed: {
+    like: 'Video đã bị gỡ khỏi Sân Khấu Mở nên không thả tim được.',
+    comment: 'Video đã bị gỡ khỏi Sân Khấu Mở nên không bình luận được.',
+  },
+};
+
+function approvedVideoFor(ctx: ServerContext, viewer: AccountRow, id: number, reaction: Reaction) {
   const row = findVideo(ctx.db, id, viewer.id);
   if (!row || !canSee(ctx.db, row, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  if (row.status !== 'approved') throw new ApiError(Code.validation, refusal);
+  if (row.status !== 'approved') {
+    throw new ApiError(Code.validation, (refusals[row.status] ?? refusals.pending)[reaction]);
+  }
   return row;
 }
 
 export function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
-  approvedVideoFor(ctx, user, id, 'Video đang chờ thầy cô duyệt nên chưa thả tim được.');
+  approvedVideoFor(ctx, user, id, 'like');
   return transaction(ctx.db, () => {
     const liked = toggleVideoLike(ctx.db, id, user.id, new Date().toISOString());
     return { liked, likeCount: likeCount(ctx.db, id) };
@@ -98,7 +118,7 @@ export function listComments(ctx: ServerContext, viewer: AccountRow | null, vide
 
 /** A new comment; with comment moderation on, a student's comment waits for a teacher. */
 export function addComment(ctx: ServerContext, user: AccountRow, videoId: number, fields: Fields) {
-  approvedVideoFor(ctx, user, videoId, 'Video đang chờ thầy cô duyệt nên chưa bình luận được.');
+  approvedVideoFor(ctx, user, videoId, 'comment');
   const check = new FieldCheck();
   const body = check.text(fields, 'body', 'Bình luận').trim();
   if (!check.failed && body === '') check.add('body', 'Em viết vài lời rồi hãy gửi nhé.');

@@ -12,8 +12,7 @@ export function researchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/me/progress', async (request) => ok(progress(ctx, requireUser(ctx, request))));
 
   app.get('/quiz/questions', async (request) => {
-    requireUser(ctx, request);
-    return ok(drawQuiz(ctx));
+    return ok(drawQuiz(ctx, requireUser(ctx, request)));
   });
 
   app.post('/quiz/attempts', async (request) => {

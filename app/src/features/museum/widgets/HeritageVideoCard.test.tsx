@@ -58,4 +58,32 @@ describe('HeritageVideoCard', () => {
     else expect(open).toHaveBeenCalledWith('https://facebook.com/watch/1');
     expect(screen.queryByTitle('Video tư liệu')).toBeNull();
   });
+
+  it('plays the museum’s own file inline in the app’s player, after pausing the excerpt audio', async () => {
+    const player = new AudioPlayerService(new FakeAudioElement(), vi.fn());
+    const pause = vi.spyOn(player, 'pause');
+    const open = vi.spyOn(platform.urlLauncher, 'open');
+    show(link({ videoUrl: '/media/video/hon-gom-calvene.mp4', videoSource: 'local' }), player);
+    expect(screen.queryByText('Mở bằng ứng dụng ngoài')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Phát video' })));
+    const file = screen.getByLabelText('Video tư liệu');
+    expect(file.tagName).toBe('VIDEO');
+    expect(new URL(file.getAttribute('src')!).pathname).toBe('/media/video/hon-gom-calvene.mp4');
+    expect(file).toHaveAttribute('controls');
+    expect(pause).toHaveBeenCalledOnce();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('says so and logs the media error’s code and message when the file cannot be played', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    show(link({ videoUrl: '/media/video/gone.mp4', videoSource: 'local' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Phát video' })));
+    const file = screen.getByLabelText('Video tư liệu');
+    Object.defineProperty(file, 'error', { value: { code: 4, message: 'Format error' } });
+    fireEvent.error(file);
+    expect(screen.getByText('Không mở được video. Em thử lại sau nhé.')).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(
+      '[Video] không mở được video tư liệu /media/video/gone.mp4: MediaError: 4 MEDIA_ERR_SRC_NOT_SUPPORTED: Format error',
+    );
+  });
 });

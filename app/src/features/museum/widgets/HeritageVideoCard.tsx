@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
 import type { VideoLink } from '../../../models/videoLink';
+import { MediaLoadError } from '../../../platform/mediaError';
 import { platform } from '../../../platform/platform';
 import { mediaAddress } from '../../../services/mediaAddress';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
@@ -28,10 +29,16 @@ export function youtubeEmbedAddress(id: string): string {
   return `https://www.youtube.com/embed/${encodeURIComponent(id)}?${query}`;
 }
 
-/** A documentary video: YouTube plays inside the card, every other link opens in an outside app. */
+/** What replaced the poster: YouTube's embedded player, or our own player for a file our backend serves. */
+type Started = { kind: 'youtube'; id: string } | { kind: 'file'; address: string };
+
+/**
+ * A documentary video: YouTube and the museum's own files play inside the card, every other link opens in an
+ * outside app.
+ */
 export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
   const player = useAudioPlayer();
-  const [playingId, setPlayingId] = useState<string | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
 
@@ -47,7 +54,8 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
 
   const start = async () => {
     const id = video.youtubeId;
-    if (id === null) {
+    const address = video.isLocalFile ? mediaAddress(video.url) : null;
+    if (id === null && address === null) {
       await openExternally();
       return;
     }
@@ -58,17 +66,34 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
     }
     if (!mounted.current) return;
     setError(null);
-    setPlayingId(id);
+    setStarted(id !== null ? { kind: 'youtube', id } : { kind: 'file', address: address! });
+  };
+
+  const onFileError = (element: HTMLVideoElement) => {
+    console.warn(`[Video] không mở được video tư liệu ${video.url}: ${String(new MediaLoadError(element.error))}`);
+    setError('Không mở được video. Em thử lại sau nhé.');
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {title && <div style={{ ...AppTextStyles.headlineSm }}>{title}</div>}
       <div style={{ position: 'relative', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' }}>
-        {playingId !== null ? (
+        {started?.kind === 'file' ? (
+          <video
+            className="heritage-video__file"
+            src={started.address}
+            poster={(video.thumbnailUrl && mediaAddress(video.thumbnailUrl)) || undefined}
+            controls
+            autoPlay
+            playsInline
+            aria-label={title ?? 'Video tư liệu'}
+            onError={(event) => onFileError(event.currentTarget)}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', background: '#000' }}
+          />
+        ) : started?.kind === 'youtube' ? (
           <iframe
             title={title ?? 'Video tư liệu'}
-            src={youtubeEmbedAddress(playingId)}
+            src={youtubeEmbedAddress(started.id)}
             allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
             allowFullScreen
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}

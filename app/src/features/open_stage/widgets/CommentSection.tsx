@@ -16,9 +16,7 @@ import { EmptyBlock } from '../../../widgets/EmptyBlock';
 import { showToast } from '../../../widgets/toast';
 import { useLoadedValue } from '../../../widgets/useLoadedValue';
 import { useMounted } from '../../../widgets/useMounted';
-
-export const accountRequiredText =
-  'Phần này ghi dữ liệu nghiên cứu nên cần tài khoản thật. Em đăng nhập hoặc đăng ký để tham gia nhé.';
+import { GuestCommentPrompt } from './GuestCommentPrompt';
 
 interface Props {
   videoId: number;
@@ -111,7 +109,7 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
           </button>
         </form>
       ) : (
-        <p style={{ ...AppTextStyles.bodySm, margin: 0 }}>{accountRequiredText}</p>
+        <GuestCommentPrompt />
       )}
       <AsyncView
         value={comments}

@@ -1,4 +1,4 @@
-import { Pause, Play, VideoOff } from 'lucide-react';
+import { Maximize, Minimize, Pause, Play, VideoOff } from 'lucide-react';
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
@@ -51,10 +51,12 @@ export function StageVideoPlayer({
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [fullScreen, setFullScreen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
   const playerRef = useRef<VideoPlayerHandle | null>(null);
   const host = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const latest = useRef({ id: video.id, trackView });
   latest.current = { id: video.id, trackView };
   const [viewTimer] = useState(
@@ -78,6 +80,23 @@ export function StageVideoPlayer({
     host.current?.appendChild(player.element);
     return player.addListener(redraw);
   }, [player]);
+
+  useEffect(() => {
+    const onChange = () =>
+      setFullScreen(document.fullscreenElement !== null && document.fullscreenElement === frame.current);
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  async function toggleFullScreen(event: MouseEvent) {
+    event.stopPropagation();
+    try {
+      if (document.fullscreenElement) await document.exitFullscreen();
+      else await frame.current?.requestFullscreen();
+    } catch (cause) {
+      console.warn(`[Video] không mở được toàn màn hình: ${String(cause)}`);
+    }
+  }
 
   async function start() {
     const url = video.fileUrl;
@@ -167,6 +186,7 @@ export function StageVideoPlayer({
 
   return (
     <div
+      ref={frame}
       className="stage-player"
       style={{ aspectRatio: String(aspect) }}
       onClick={() => setControlsVisible((visible) => !visible)}
@@ -176,6 +196,21 @@ export function StageVideoPlayer({
       <div ref={host} className="stage-player__picture" />
       {!player && <div className="stage-player__veil" />}
       {overlay && <div className="stage-player__overlay">{overlay}</div>}
+      {player && (controlsVisible || fullScreen) && (
+        <button
+          type="button"
+          className="stage-player__full-screen"
+          aria-label={fullScreen ? 'Thoát toàn màn hình' : 'Xem toàn màn hình'}
+          title={fullScreen ? 'Thoát toàn màn hình' : 'Xem toàn màn hình'}
+          onClick={(e) => void toggleFullScreen(e)}
+        >
+          {fullScreen ? (
+            <Minimize size={20} color={AppColors.goldBright} aria-hidden />
+          ) : (
+            <Maximize size={20} color={AppColors.goldBright} aria-hidden />
+          )}
+        </button>
+      )}
       {player && (
         <input
           className="stage-player__progress"

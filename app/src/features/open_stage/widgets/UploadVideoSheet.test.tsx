@@ -122,6 +122,23 @@ describe('UploadVideoSheetView', () => {
     await act(async () => fireEvent.click(sendButton()));
     expect(screen.getByText('Vui lòng nhập tên video')).toBeInTheDocument();
     expect(deps.service.uploadVideo).not.toHaveBeenCalled();
+
+    // The message follows the field as it is typed: gone once valid, back when emptied again.
+    const title = screen.getByLabelText(/Tên video/);
+    fireEvent.change(title, { target: { value: 'M' } });
+    expect(screen.queryByText('Vui lòng nhập tên video')).not.toBeInTheDocument();
+    expect(title).not.toHaveAttribute('aria-invalid');
+    fireEvent.change(title, { target: { value: '  ' } });
+    expect(screen.getByText('Vui lòng nhập tên video')).toBeInTheDocument();
+  });
+
+  it('shows no title message while typing before the first send', async () => {
+    open();
+    await chooseFile();
+    const title = screen.getByLabelText(/Tên video/);
+    fireEvent.change(title, { target: { value: 'M' } });
+    fireEvent.change(title, { target: { value: '' } });
+    expect(screen.queryByText('Vui lòng nhập tên video')).not.toBeInTheDocument();
   });
 
   it('uploads trimmed texts with progress, then closes with true and says it waits for a teacher', async () => {

@@ -65,6 +65,8 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
   const [title, setTitle] = useState(rejected?.title ?? '');
   const [description, setDescription] = useState(rejected?.description ?? '');
   const [titleError, setTitleError] = useState<string | null>(null);
+  // After the first send the title is checked as it is typed, so its message follows the field.
+  const [titleChecked, setTitleChecked] = useState(false);
   const [category, setCategory] = useState(() =>
     rejected && rejected.category !== '' ? rejected.category : presetUploadCategory(preset),
   );
@@ -117,6 +119,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
   async function send() {
     const error = FormValidators.required(title, 'tên video');
     setTitleError(error);
+    setTitleChecked(true);
     if (error || !file) return;
     if (file.sizeMb > maxMb) {
       void showToast(`Video ${file.sizeMb}MB, vượt quá ${maxMb}MB cho phép`);
@@ -217,7 +220,10 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
           icon={Type}
           hint="VD: Trích đoạn Vạn Lâm xuất trận"
           value={title}
-          onChange={setTitle}
+          onChange={(text) => {
+            setTitle(text);
+            if (titleChecked) setTitleError(FormValidators.required(text, 'tên video'));
+          }}
           error={titleError}
         />
         <AppTextField

@@ -1,4 +1,5 @@
 import { ApiConfig } from '../../../apis/apiConfig';
+import { MediaLoadError } from '../../../platform/mediaError';
 
 /** A video played from the network in an HTML video element; the web view plays it on Android too. */
 export class NetworkVideo {
@@ -32,7 +33,7 @@ export class NetworkVideo {
       };
       const onError = () => {
         done();
-        reject(new Error(video.error?.message || `media error ${video.error?.code ?? 'unknown'}`));
+        reject(new MediaLoadError(video.error));
       };
       video.addEventListener('loadedmetadata', onLoaded);
       video.addEventListener('error', onError);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
 import { QuizQuestion } from '../../../models/quizQuestion';
 import { QuizResult } from '../../../models/quizResult';
+import type { QuizSet } from '../../../models/quizSet';
 import type { ResearchService } from '../../../services/api/researchService';
 import { QuizBlock } from './QuizBlock';
 import { deferred } from '../../../test/deferred';
@@ -44,10 +45,14 @@ const graded = QuizResult.fromJson({
   ],
 });
 
+let setCount = 0;
+/** Every load hands out a set of its own, as the backend does. */
+const inSet = (questions: QuizQuestion[]): QuizSet => ({ id: `set-${++setCount}`, expiresAt: null, questions });
+
 function setup(questions: QuizQuestion[] | (() => Promise<QuizQuestion[]>), submit?: () => Promise<QuizResult>) {
   const service = {
-    quizQuestions: vi.fn<ResearchService['quizQuestions']>(
-      typeof questions === 'function' ? questions : async () => questions,
+    quizQuestions: vi.fn<ResearchService['quizQuestions']>(async () =>
+      inSet(typeof questions === 'function' ? await questions() : questions),
     ),
     submitQuiz: vi.fn<ResearchService['submitQuiz']>(submit ?? (async () => graded)),
   };
@@ -135,6 +140,7 @@ describe('QuizBlock', () => {
     vi.setSystemTime(new Date('2026-05-01T09:00:42.900Z'));
     await user.click(forward('Nộp bài'));
     expect(service.submitQuiz.mock.calls[0][1]).toEqual({
+      setId: expect.stringMatching(/^set-/),
       durationSeconds: 42,
       startedAt: new Date('2026-05-01T09:00:00.250Z'),
     });
@@ -175,7 +181,7 @@ describe('QuizBlock', () => {
   it('reviews every answer by position and starts a fresh set on demand', async () => {
     const fresh = [question(21, 'Câu hỏi mới', [[7, 'Một']])];
     const { user, service } = setup(twoQuestions);
-    service.quizQuestions.mockResolvedValueOnce(fresh);
+    service.quizQuestions.mockResolvedValueOnce(inSet(fresh));
     await user.click(await screen.findByRole('radio', { name: /Hát bội/ }));
     await user.click(forward('Câu tiếp theo'));
     await user.click(screen.getByRole('radio', { name: /Gian xảo/ }));
@@ -214,7 +220,7 @@ describe('QuizBlock', () => {
       throw new Failure(FailureType.server, 'Chưa lấy được câu hỏi');
     });
     expect(await screen.findByText('Chưa lấy được câu hỏi')).toBeInTheDocument();
-    service.quizQuestions.mockResolvedValueOnce(twoQuestions);
+    service.quizQuestions.mockResolvedValueOnce(inSet(twoQuestions));
     await user.click(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('CÂU 01/02')).toBeInTheDocument();
   });
@@ -223,5 +229,26 @@ describe('QuizBlock', () => {
     setup([]);
     expect(await screen.findByText('Chưa có nội dung ở mục này')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('0 Câu • Luôn mở')).toBeInTheDocument());
+  });
+
+  it('names the set it answers, and after a refused set shows why above a fresh set with nothing to resend', async () => {
+    const fresh = [question(21, 'Câu hỏi mới', [[7, 'Một']])];
+    const { user, service } = setup([twoQuestions[0]], async () => {
+      throw new Failure(FailureType.validation, 'Bộ câu hỏi này đã hết hạn. Em làm bộ câu mới nhé.', {
+        fieldErrors: { set_id: ['Bộ câu hỏi này đã hết hạn. Em làm bộ câu mới nhé.'] },
+      });
+    });
+    const firstSet = (await service.quizQuestions.mock.results[0].value) as QuizSet;
+    service.quizQuestions.mockResolvedValueOnce(inSet(fresh));
+    await user.click(await screen.findByRole('radio', { name: /Hát bội/ }));
+    await user.click(forward('Nộp bài'));
+
+    expect(service.submitQuiz.mock.calls[0][1]).toMatchObject({ setId: firstSet.id });
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent('Bộ câu hỏi này đã hết hạn. Em làm bộ câu mới nhé.');
+    expect(within(card).queryByRole('button', { name: 'Thử nộp lại' })).not.toBeInTheDocument();
+    expect(await screen.findByText('Câu hỏi mới')).toBeInTheDocument();
+    expect(screen.getByText('CÂU 01/01')).toBeInTheDocument();
+    expect(service.quizQuestions).toHaveBeenCalledTimes(2);
   });
 });

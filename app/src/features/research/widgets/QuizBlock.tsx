@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { Failure } from '../../../apis/failure';
 import type { QuizResult } from '../../../models/quizResult';
 import type { ResearchService } from '../../../services/api/researchService';
 import { AsyncValue } from '../../../widgets/asyncValue';
@@ -16,31 +17,47 @@ interface Props {
   onSubmitted: () => Promise<void>;
 }
 
+/** The backend refuses the set itself (expired, already answered, unknown): its answers can never be sent. */
+const isSpentSet = (error: unknown) => error instanceof Failure && 'set_id' in error.fieldErrors;
+
 /** The knowledge quiz: one question at a time, then the graded result; it can be taken again and again. */
 export function QuizBlock({ service, onSubmitted }: Props) {
   const startedAt = useRef<Date | null>(null);
+  const setId = useRef<string | null>(null);
   const fetchQuestions = useCallback(
     () =>
-      service.quizQuestions().then((list) => {
+      service.quizQuestions().then((set) => {
         startedAt.current = new Date();
-        return list;
+        setId.current = set.id;
+        return [...set.questions];
       }),
     [service],
   );
   const { value: questions, load, setValue: setQuestions } = useLoadedValue(fetchQuestions);
-  const send = (answers: Answers) => {
+  const send = async (answers: Answers) => {
     const started = startedAt.current;
     const durationSeconds = started ? Math.trunc((Date.now() - started.getTime()) / 1000) : undefined;
-    return service.submitQuiz(answers, { durationSeconds, startedAt: started ?? undefined });
+    try {
+      return await service.submitQuiz(answers, {
+        setId: setId.current ?? undefined,
+        durationSeconds,
+        startedAt: started ?? undefined,
+      });
+    } catch (error) {
+      // The refusal stays on screen above a fresh set; there is nothing left to send again.
+      if (isSpentSet(error)) reset();
+      throw error;
+    }
   };
   const steps = useAnswerSteps<QuizResult>(questions.data?.length ?? 0, send, onSubmitted);
 
-  const reset = () => {
+  function reset() {
     steps.restart();
     startedAt.current = null;
+    setId.current = null;
     setQuestions(AsyncValue.loading());
     void load();
-  };
+  }
 
   return (
     <div>

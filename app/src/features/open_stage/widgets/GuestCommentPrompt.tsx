@@ -1,0 +1,22 @@
+import { useIonRouter } from '@ionic/react';
+import { LogIn } from 'lucide-react';
+import { AppTextStyles } from '../../../constant/textStyles';
+import { GuestGate } from '../../../widgets/GuestGate';
+import { ImperialButton } from '../../../widgets/ImperialButton';
+import { guestCommentText } from '../guestStageTexts';
+
+/** In a guest's comment area, where the composer would be: why there is none, and the way to sign in. */
+export function GuestCommentPrompt() {
+  const router = useIonRouter();
+  return (
+    <div className="guest-comment-prompt">
+      <p style={{ ...AppTextStyles.bodySm, margin: 0 }}>{guestCommentText}</p>
+      <ImperialButton
+        label="Đăng nhập để bình luận"
+        icon={LogIn}
+        width={296}
+        onPressed={() => GuestGate.goToLogin(router)}
+      />
+    </div>
+  );
+}

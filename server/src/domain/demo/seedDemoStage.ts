@@ -1,0 +1,98 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { findAccountByEmail, insertAccount } from '../../db/accounts.ts';
+import { transaction } from '../../db/database.ts';
+import { approveSeeded } from '../../db/demoStage.ts';
+import { insertMediaFile } from '../../db/mediaFiles.ts';
+import { insertPhoto } from '../../db/sharedPhotos.ts';
+import { insertVideo } from '../../db/stageVideos.ts';
+import type { ServerContext } from '../../http/context.ts';
+import { uploadsDir } from '../media/mediaStore.ts';
+
+const demoDir = path.resolve(import.meta.dirname, '../../../content/demo');
+
+/** Demo authors: they cannot sign in (no password), and their names say they are samples. */
+const demoAccounts = [
+  { key: 'an', email: 'mau.an@demo.vireto.local', displayName: 'Học sinh mẫu An (demo)' },
+  { key: 'binh', email: 'mau.binh@demo.vireto.local', displayName: 'Học sinh mẫu Bình (demo)' },
+] as const;
+
+type DemoAuthor = (typeof demoAccounts)[number]['key'];
+
+const demoNote = 'Nội dung mẫu để xem thử Sân Khấu Mở, không phải bài của học sinh thật.';
+
+const demoVideos: { author: DemoAuthor; file: string; title: string; category: string; seconds: number }[] = [
+  { author: 'an', file: 'mau-trong-chau', title: '[Mẫu] Trống chầu đêm hội', category: 'hat-moc', seconds: 8 },
+  { author: 'binh', file: 'mau-son-hau', title: '[Mẫu] Trích đoạn Sơn Hậu', category: 'trich-doan', seconds: 8 },
+  { author: 'an', file: 'mau-mat-chim', title: '[Mẫu] Mặt Chim vượt sóng', category: 'dieu-bo', seconds: 8 },
+];
+
+const demoPhotos: { author: DemoAuthor; file: string; mask: string }[] = [
+  { author: 'binh', file: 'mau-anh-mat-chim', mask: 'mat-chim' },
+  { author: 'an', file: 'mau-anh-mat-dao', mask: 'mat-dao' },
+  { author: 'binh', file: 'mau-anh-mat-do', mask: 'mat-do-trung-than' },
+];
+
+/** Copies one demo file into the uploads under a generated name, owned by its demo author. */
+function storeDemoFile(ctx: ServerContext, ownerId: number, file: string, contentType: string, now: string): string {
+  const bytes = fs.readFileSync(path.join(demoDir, file));
+  const name = `${crypto.randomBytes(16).toString('hex')}${path.extname(file)}`;
+  const dir = uploadsDir(ctx);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), bytes);
+  insertMediaFile(ctx.db, { ownerId, name, contentType, size: bytes.length }, now);
+  return name;
+}
+
+/**
+ * With SEED_DEMO on, a fresh install's open stage is not empty: a few approved videos and AR photos by two demo
+ * accounts, every one named as a sample. Runs once; a database that has the demo accounts is left as it is.
+ */
+export function seedDemoStage(ctx: ServerContext): void {
+  if (findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
+  const now = new Date().toISOString();
+  transaction(ctx.db, () => {
+    const ids = {} as Record<DemoAuthor, number>;
+    for (const account of demoAccounts) {
+      ids[account.key] = insertAccount(
+        ctx.db,
+        {
+          email: account.email,
+          passwordHash: null,
+          displayName: account.displayName,
+          school: 'Trường mẫu (demo)',
+          className: 'Demo',
+          role: 'student',
+          authProvider: 'password',
+          participantCode: null,
+        },
+        now,
+      );
+    }
+    for (const video of demoVideos) {
+      const authorId = ids[video.author];
+      const id = insertVideo(
+        ctx.db,
+        {
+          authorId,
+          title: video.title,
+          description: demoNote,
+          category: video.category,
+          fileName: storeDemoFile(ctx, authorId, `${video.file}.mp4`, 'video/mp4', now),
+          contentType: 'video/mp4',
+          thumbnailName: storeDemoFile(ctx, authorId, `${video.file}.jpg`, 'image/jpeg', now),
+          durationSeconds: video.seconds,
+        },
+        now,
+      );
+      approveSeeded(ctx.db, 'stage_video', id, now);
+    }
+    for (const photo of demoPhotos) {
+      const authorId = ids[photo.author];
+      const imageName = storeDemoFile(ctx, authorId, `${photo.file}.png`, 'image/png', now);
+      const id = insertPhoto(ctx.db, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
+      approveSeeded(ctx.db, 'shared_photo', id, now);
+    }
+  });
+}
