@@ -13,13 +13,19 @@ const participants = (console: Page) =>
 
 /** One quiz attempt through the app's API, choosing the option at `choice` of every question. */
 async function takeQuiz(request: APIRequestContext, token: string, choice: number) {
-  const questions = (await (await request.get('/api/v1/quiz/questions', { headers: bearer({ token }) })).json()).data
-    .questions as { id: number; options: { id: number }[] }[];
+  const set = (await (await request.get('/api/v1/quiz/questions', { headers: bearer({ token }) })).json()).data as {
+    setId: string;
+    questions: { id: number; options: { id: number }[] }[];
+  };
+  const questions = set.questions;
   const answers = questions.map((q) => ({
     question_id: q.id,
     option_id: q.options[Math.min(choice, q.options.length - 1)].id,
   }));
-  const res = await request.post('/api/v1/quiz/attempts', { headers: bearer({ token }), data: { answers } });
+  const res = await request.post('/api/v1/quiz/attempts', {
+    headers: bearer({ token }),
+    data: { set_id: set.setId, answers },
+  });
   expect((await res.json()).code).toBe(200);
 }
 

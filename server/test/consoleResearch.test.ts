@@ -4,6 +4,7 @@ import { insertAnalyticsEvents } from '../src/db/analyticsEvents.ts';
 import type { Database } from '../src/db/database.ts';
 import { insertAttempt } from '../src/db/quizAttempts.ts';
 import { optionsOfQuestions, randomQuestions } from '../src/db/quizBank.ts';
+import { insertQuizSet } from '../src/db/quizSets.ts';
 import { insertResponse, listStatements } from '../src/db/surveyStore.ts';
 import { ensureTeacher } from '../src/domain/accounts/teacherAccount.ts';
 import { mergedClass, mergedSchool } from '../src/domain/moderation/studyGroups.ts';
@@ -84,12 +85,16 @@ function makeStudy(db: Database): void {
       },
       '2026-11-30T00:00:00Z',
     );
-    for (const [at, first, second] of attempts) {
+    for (const [index, [at, first, second]] of attempts.entries()) {
       const correct = Number(first) + Number(second);
+      const setId = `${code}-${index}`;
+      const questionIds = [questions[0].id, questions[1].id];
+      insertQuizSet(db, { id: setId, accountId, expiresAt: '2099-01-01T00:00:00Z', questionIds }, at);
       insertAttempt(
         db,
         {
           accountId,
+          setId,
           score: correct * 5,
           correctCount: correct,
           totalCount: 2,
