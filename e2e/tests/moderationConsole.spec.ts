@@ -1,18 +1,20 @@
+import fs from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
 import { expect, testWithBackend } from '../support/fixtures.ts';
 import { registerStudent } from '../support/students.ts';
 import { signInToConsole, teacherSettings } from '../support/teacherConsole.ts';
+import { makeVideo, scratchPath } from '../support/videoFile.ts';
 
 const test = testWithBackend(teacherSettings);
 
 test.use({ viewport: { width: 1200, height: 900 } });
 
-/** The first bytes of an MP4: enough for the server's type check. */
+let clip: Buffer | null = null;
+
+/** A real one-second MP4: the server refuses a file that does not decode as video. */
 function mp4(): Buffer {
-  const bytes = Buffer.alloc(64);
-  bytes.writeUInt32BE(24, 0);
-  bytes.write('ftypisom', 4, 'latin1');
-  return bytes;
+  clip ??= fs.readFileSync(makeVideo(scratchPath('clip.mp4'), 1));
+  return clip;
 }
 
 async function upload(request: APIRequestContext, token: string, title: string): Promise<number> {

@@ -6,6 +6,7 @@ import { baseName, contentTypeOf } from './contentTypes';
 import { Failure } from './failure';
 import { idleTimeoutAdapter } from './idleTimeout';
 import { AuthInterceptor } from './interceptors/authInterceptor';
+import { addIdempotencyKey } from './interceptors/idempotencyKey';
 import { RetryInterceptor } from './interceptors/retryInterceptor';
 import { TokenStorage } from './tokenStorage';
 import type { UploadBlob } from './uploadBlob';
@@ -64,6 +65,7 @@ export class ApiClient {
     const auth = new AuthInterceptor(tokenStorage, onSessionExpired);
     const retry = new RetryInterceptor(http, 2, 400);
     http.interceptors.request.use((config) => auth.onRequest(config));
+    http.interceptors.request.use(addIdempotencyKey);
     http.interceptors.response.use(
       (response) => auth.onResponse(response),
       (error: unknown) => auth.onError(error),

@@ -23,13 +23,9 @@ export interface PasswordAttempt {
   clientAddress: string;
 }
 
-function subjectsOf(attempt: PasswordAttempt) {
-  const hash = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-  return [
-    { subject: `email:${hash(attempt.email.trim().toLowerCase())}`, freeTries: accountFreeTries },
-    { subject: `address:${hash(attempt.clientAddress)}`, freeTries: addressFreeTries },
-  ];
-}
+const hash = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const accountSubject = (attempt: PasswordAttempt) => `email:${hash(attempt.email.trim().toLowerCase())}`;
+const addressSubject = (attempt: PasswordAttempt) => `address:${hash(attempt.clientAddress)}`;
 
 function blockedFor(failures: number, freeTries: number): number {
   return failures < freeTries ? 0 : Math.min(firstBlockMs * 2 ** (failures - freeTries), longestBlockMs);
@@ -45,51 +41,30 @@ function tooMany(until: number, now: number): ApiError {
   return error;
 }
 
-/**
- * Counts the attempt before the (slow) hash is computed, so that a burst of parallel requests is cut off
- * after the free tries instead of all reaching the hash; a correct password gives the account's count back.
- */
-function claim(db: Database, attempt: PasswordAttempt, now: number): void {
-  transaction(db, () => {
-    const rows = subjectsOf(attempt).map(({ subject, freeTries }) => {
-      const row = findPasswordAttempt(db, subject);
-      const fresh = !row || Date.parse(row.lastAt) < now - forgetMs;
-      return { subject, freeTries, failures: fresh ? 0 : row.failures, blockedUntil: row?.blockedUntil ?? null };
-    });
-    for (const row of rows) {
-      const until = row.blockedUntil ? Date.parse(row.blockedUntil) : 0;
-      if (until > now) throw tooMany(until, now);
-    }
-    for (const row of rows) {
-      const failures = row.failures + 1;
-      const block = blockedFor(failures, row.freeTries);
-      savePasswordAttempt(db, row.subject, {
-        failures,
-        blockedUntil: block ? new Date(now + block).toISOString() : null,
-        lastAt: new Date(now).toISOString(),
-      });
-    }
-  });
+/** The subject's failures so far (none once forgotten); refuses at once while it is blocked. */
+function failuresOf(db: Database, subject: string, now: number): number {
+  const row = findPasswordAttempt(db, subject);
+  if (!row) return 0;
+  const until = row.blockedUntil ? Date.parse(row.blockedUntil) : 0;
+  if (until > now) throw tooMany(until, now);
+  return Date.parse(row.lastAt) < now - forgetMs ? 0 : row.failures;
 }
 
-function settleSuccess(db: Database, attempt: PasswordAttempt): void {
-  const [account, address] = subjectsOf(attempt);
-  transaction(db, () => {
-    deletePasswordAttempt(db, account.subject);
-    const row = findPasswordAttempt(db, address.subject);
-    if (!row) return;
-    const failures = Math.max(0, row.failures - 1);
-    savePasswordAttempt(db, address.subject, {
-      ...row,
-      failures,
-      blockedUntil: failures < address.freeTries ? null : row.blockedUntil,
-    });
+function count(db: Database, subject: string, failures: number, freeTries: number, now: number): void {
+  const block = blockedFor(failures, freeTries);
+  savePasswordAttempt(db, subject, {
+    failures,
+    blockedUntil: block ? new Date(now + block).toISOString() : null,
+    lastAt: new Date(now).toISOString(),
   });
 }
 
 /**
  * Verifies a password under the limits of its account and of the client's address; a refused attempt
- * answers 4290 (with Retry-After) without hashing anything.
+ * answers 4290 (with Retry-After) without hashing anything. The account's attempt is counted before the
+ * (slow) hash, so that a burst of parallel guesses is cut off after the free tries instead of all reaching
+ * the hash; a correct password clears it. The address counts only wrong passwords, so that a class signing
+ * in together from the school's one address is never held back.
  */
 export async function verifyPasswordThrottled(
   db: Database,
@@ -98,9 +73,18 @@ export async function verifyPasswordThrottled(
   stored: string | null,
 ): Promise<boolean> {
   const now = Date.now();
-  claim(db, attempt, now);
+  const account = accountSubject(attempt);
+  const address = addressSubject(attempt);
+  transaction(db, () => {
+    failuresOf(db, address, now);
+    count(db, account, failuresOf(db, account, now) + 1, accountFreeTries, now);
+  });
   const matches = await verifyPassword(password, stored);
-  if (matches) settleSuccess(db, attempt);
+  const later = Date.now();
+  transaction(db, () => {
+    if (matches) deletePasswordAttempt(db, account);
+    else count(db, address, failuresOf(db, address, later) + 1, addressFreeTries, later);
+  });
   return matches;
 }
 
