@@ -36,4 +36,5 @@ export class HashQueue {
   }
 }
 
-export const hashQueue = new HashQueue(2, 32);
+// a class of forty signing in together waits about two seconds, never more
+export const hashQueue = new HashQueue(2, 64);
