@@ -2,7 +2,7 @@ import type { AccountRow } from '../../db/accounts.ts';
 
 const removed = '…';
 const emailPattern = /[^\s@]+@[^\s@]+/g;
-const linkPattern = /\b(?:https?:\/\/|www\.)\S+/gi;
+const linkPattern = /\b(?:https?:\/\/|www\.)\S+|\b[\w-]+(?:\.[\w-]+)+\/\S*/gi;
 // Phone numbers and other long numbers (ids, dates of birth), with or without separators.
 const numberPattern = /\+?\d[\d\s.\-()]{4,}\d/g;
 
@@ -27,6 +27,10 @@ export function anonymisedReason(reason: string, account: AccountRow): string {
   const known = names.filter((name): name is string => !!name && name.trim().length > 0);
   const words = known.flatMap((name) => name.split(/\s+/)).filter((word) => [...word].length >= 2);
   for (const phrase of [...known, ...words].sort((a, b) => b.length - a.length)) text = withoutWord(text, phrase);
-  const collapsed = text.replace(/(?:…\s*)+/g, '… ').replace(/\s+/g, ' ').trim();
+  const collapsed = text
+    .replace(/(?:…\s*)+/g, '… ')
+    .replace(/…\s+([,.;:!?])/g, '…$1')
+    .replace(/\s+/g, ' ')
+    .trim();
   return collapsed.replace(/[…\s.,;:!?-]/g, '') === '' ? '' : collapsed;
 }
