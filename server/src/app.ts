@@ -52,7 +52,6 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     clientErrorHandler: answerClientError,
     trustProxy: trustedProxies(settings.trustProxy),
     http: httpServerOptions(settings),
-    connectionTimeout: settings.idleTimeoutMs,
   });
   const ctx: ServerContext = { settings, db };
   await prepareAccounts(app, ctx);

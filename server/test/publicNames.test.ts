@@ -74,7 +74,7 @@ describe('a student renaming themselves', () => {
   });
 
   it('drops the waiting change when the student goes back to the approved name; the school changes at once', async () => {
-    const { server, author, rename } = await stage();
+    const { server, rename } = await stage();
     await rename('Tên khác', '11A3');
     const back = (await rename('Lê Thị Bích', '11A3')).json();
     expect(back.data).toMatchObject({ displayName: 'Lê Thị Bích', namePending: false, school: 'THPT Bình Minh' });

@@ -12,6 +12,33 @@ export function httpServerOptions(settings: Settings) {
   };
 }
 
+/**
+ * Closes connections that move no byte either way for `idleMs`. Counted from the socket's own byte totals,
+ * because Node's socket time-outs are re-armed (keep-alive) or held back (a request listening for them).
+ */
+function watchIdleSockets(app: FastifyInstance, idleMs: number): void {
+  const watched = new Map<Socket, { read: number; written: number; since: number }>();
+  const timer = setInterval(
+    () => {
+      const now = Date.now();
+      for (const [socket, seen] of watched) {
+        if (socket.bytesRead !== seen.read || socket.bytesWritten !== seen.written) {
+          watched.set(socket, { read: socket.bytesRead, written: socket.bytesWritten, since: now });
+        } else if (now - seen.since >= idleMs) {
+          socket.destroy();
+        }
+      }
+    },
+    Math.max(50, Math.floor(idleMs / 4)),
+  );
+  timer.unref();
+  app.server.on('connection', (socket: Socket) => {
+    watched.set(socket, { read: socket.bytesRead, written: socket.bytesWritten, since: Date.now() });
+    socket.once('close', () => watched.delete(socket));
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 function isUpload(request: FastifyRequest): boolean {
   return /^multipart\/form-data/i.test(request.headers['content-type'] ?? '');
 }
@@ -36,6 +63,8 @@ export function installSlowClientGuards(app: FastifyInstance, settings: Settings
     app.addHook('onResponse', received);
     app.addHook('onRequestAbort', received);
   }
+
+  if (settings.idleTimeoutMs > 0) watchIdleSockets(app, settings.idleTimeoutMs);
 
   // behind a trusted proxy every connection comes from the proxy: the proxy caps its clients itself
   if (settings.maxConnectionsPerAddress === 0 || settings.trustProxy !== false) return;
