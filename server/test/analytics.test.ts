@@ -60,7 +60,11 @@ describe('POST /analytics/events', () => {
     ],
     ['the name "constructor"', { session_id: sessionId, events: [event('constructor')] }, 'events.0'],
     ['the name "__proto__"', { session_id: sessionId, events: [event('__proto__')] }, 'events.0'],
-    ['the name "toString"', { session_id: sessionId, events: [event('toString', { mask_code: 'mat-chim' })] }, 'events.0'],
+    [
+      'the name "toString"',
+      { session_id: sessionId, events: [event('toString', { mask_code: 'mat-chim' })] },
+      'events.0',
+    ],
     [
       'a mask code that is no mask',
       { session_id: sessionId, events: [event('ar_capture', { mask_code: 'Nguyen Thi Mai 0912345678' })] },
@@ -76,7 +80,11 @@ describe('POST /analytics/events', () => {
       { session_id: sessionId, events: [event('ar_share_optin', { mask_code: 'mat-chim', accepted: 'có' })] },
       'events.0',
     ],
-    ['a video id that is a text', { session_id: sessionId, events: [event('video_view', { video_id: 'bảy' })] }, 'events.0'],
+    [
+      'a video id that is a text',
+      { session_id: sessionId, events: [event('video_view', { video_id: 'bảy' })] },
+      'events.0',
+    ],
     ['a negative excerpt id', { session_id: sessionId, events: [event('audio_play', { excerpt_id: -3 })] }, 'events.0'],
     ['a missing time', { session_id: sessionId, events: [{ name: 'ar_camera_open', params: {} }] }, 'events.0'],
     ['an event that is not an object', { session_id: sessionId, events: [event('ar_camera_open'), 7] }, 'events.1'],

@@ -5,7 +5,10 @@ import { HashQueue } from '../src/domain/accounts/hashQueue.ts';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
-const wrongChecks: [string, (server: Server, student: Awaited<ReturnType<typeof registerStudent>>, from: string) => Promise<number>][] = [
+const wrongChecks: [
+  string,
+  (server: Server, student: Awaited<ReturnType<typeof registerStudent>>, from: string) => Promise<number>,
+][] = [
   [
     'login',
     async (server, student, from) =>
@@ -47,13 +50,16 @@ const wrongChecks: [string, (server: Server, student: Awaited<ReturnType<typeof 
 ];
 
 describe('password checks are limited per account', () => {
-  it.each(wrongChecks)('%s: 40 parallel wrong passwords reach the hash 5 times, the rest answer 4290', async (_route, attempt) => {
-    const server = await freshServer({ loginRateLimit: 0 });
-    const student = await registerStudent(server.app);
-    const codes = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(server, student, `10.0.${i}.1`)));
-    expect(codes.filter((c) => c === 4000)).toHaveLength(5);
-    expect(codes.filter((c) => c === 4290)).toHaveLength(35);
-  });
+  it.each(wrongChecks)(
+    '%s: 40 parallel wrong passwords reach the hash 5 times, the rest answer 4290',
+    async (_route, attempt) => {
+      const server = await freshServer({ loginRateLimit: 0 });
+      const student = await registerStudent(server.app);
+      const codes = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(server, student, `10.0.${i}.1`)));
+      expect(codes.filter((c) => c === 4000)).toHaveLength(5);
+      expect(codes.filter((c) => c === 4290)).toHaveLength(35);
+    },
+  );
 
   it('counts wrong passwords for the account across addresses, and answers Retry-After', async () => {
     const server = await freshServer({ loginRateLimit: 0 });
@@ -159,7 +165,12 @@ describe('the hashing queue', () => {
           resolve();
         });
       });
-    const runs = Array.from({ length: 6 }, () => queue.run(work).then(() => 'done', (e: Error) => e.message));
+    const runs = Array.from({ length: 6 }, () =>
+      queue.run(work).then(
+        () => 'done',
+        (e: Error) => e.message,
+      ),
+    );
     await new Promise((r) => setImmediate(r));
     expect(running).toBe(2);
     while (releases.length > 0) {

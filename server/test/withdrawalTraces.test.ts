@@ -39,7 +39,11 @@ describe('withdrawing from the study', () => {
 
   it.each([
     ['an e-mail and a phone', 'Em là Duy, mail duy.hoc@gmail.com, sđt 0912 345 678', 'Em là …, mail … sđt …'],
-    ['the name, class and school', 'Nguyễn Hoàng Duy lớp 8A1 trường THCS Lê Lợi bận ôn thi', '… lớp … trường … bận ôn thi'],
+    [
+      'the name, class and school',
+      'Nguyễn Hoàng Duy lớp 8A1 trường THCS Lê Lợi bận ôn thi',
+      '… lớp … trường … bận ôn thi',
+    ],
     ['a link', 'Xem facebook.com/duy và https://zalo.me/0912345678', 'Xem … và …'],
     ['only what names the student', 'Nguyễn Hoàng Duy 0912345678', ''],
     ['nothing personal', 'Em thấy ứng dụng hơi chậm', 'Em thấy ứng dụng hơi chậm'],

@@ -38,7 +38,10 @@ describe('media of an item that leaves public view', () => {
     expect(await statusOf(server, data.fileUrl)).toBe(status);
     expect(await statusOf(server, data.thumbnailUrl)).toBe(status);
     // the same answer whatever spelling of the name is asked for
-    const escaped = new URL(data.fileUrl).pathname.replace(/([0-9a-f])\.mp4$/, (_m, c) => `%${c.charCodeAt(0).toString(16)}.mp4`);
+    const escaped = new URL(data.fileUrl).pathname.replace(
+      /([0-9a-f])\.mp4$/,
+      (_m, c) => `%${c.charCodeAt(0).toString(16)}.mp4`,
+    );
     expect((await server.app.inject({ method: 'GET', url: escaped })).statusCode).toBe(status);
   });
 

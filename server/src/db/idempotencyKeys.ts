@@ -29,9 +29,7 @@ export function claimIdempotencyKey(
     since,
   );
   const result = db
-    .prepare(
-      'INSERT OR IGNORE INTO idempotency_key (subject, key, fingerprint, created_at) VALUES (?, ?, ?, ?)',
-    )
+    .prepare('INSERT OR IGNORE INTO idempotency_key (subject, key, fingerprint, created_at) VALUES (?, ?, ?, ?)')
     .run(claim.subject, claim.key, claim.fingerprint, now);
   return result.changes > 0;
 }

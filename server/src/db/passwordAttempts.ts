@@ -8,7 +8,9 @@ export interface PasswordAttemptRow {
 
 export function findPasswordAttempt(db: Database, subject: string): PasswordAttemptRow | undefined {
   return db
-    .prepare('SELECT failures, blocked_until AS blockedUntil, last_at AS lastAt FROM password_attempt WHERE subject = ?')
+    .prepare(
+      'SELECT failures, blocked_until AS blockedUntil, last_at AS lastAt FROM password_attempt WHERE subject = ?',
+    )
     .get(subject) as PasswordAttemptRow | undefined;
 }
 

@@ -2,7 +2,11 @@ import type { Socket } from 'node:net';
 import { ApiError, Code, failure } from './envelope.ts';
 
 const answers: Record<string, { status: number; reason: string; message: string }> = {
-  HPE_HEADER_OVERFLOW: { status: 431, reason: 'Request Header Fields Too Large', message: 'Phần đầu của yêu cầu quá lớn.' },
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    reason: 'Request Header Fields Too Large',
+    message: 'Phần đầu của yêu cầu quá lớn.',
+  },
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, reason: 'Request Timeout', message: 'Yêu cầu gửi lên quá chậm.' },
 };
 const unreadable = { status: 400, reason: 'Bad Request', message: 'Yêu cầu gửi lên không đọc được.' };

@@ -154,7 +154,9 @@ export const apiRoutes: ApiRoute[] = [
         session_id: sessionId,
         platform: 'android',
         app_version: '1.0.0',
-        events: [{ name: 'ar_mask_selected', params: { mask_code: 'mat-chim' }, occurred_at: new Date().toISOString() }],
+        events: [
+          { name: 'ar_mask_selected', params: { mask_code: 'mat-chim' }, occurred_at: new Date().toISOString() },
+        ],
       }),
     },
   },

@@ -4,7 +4,13 @@ import { FieldCheck, bodyObject } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { maskCodeExists } from '../../db/masks.ts';
 import type { Database } from '../../db/database.ts';
-import { analyticsCatalogue, forbiddenKeyPattern, paramKinds, shareChannels, type ParamKind } from './analyticsCatalogue.ts';
+import {
+  analyticsCatalogue,
+  forbiddenKeyPattern,
+  paramKinds,
+  shareChannels,
+  type ParamKind,
+} from './analyticsCatalogue.ts';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 const maxEvents = 50;
@@ -23,13 +29,7 @@ const valueChecks: Record<ParamKind, (db: Database, value: unknown) => boolean> 
   average: (_db, value) => typeof value === 'number' && value >= 0 && value <= 10,
 };
 
-function checkParams(
-  db: Database,
-  check: FieldCheck,
-  at: string,
-  name: string,
-  raw: unknown,
-): Record<string, unknown> {
+function checkParams(db: Database, check: FieldCheck, at: string, name: string, raw: unknown): Record<string, unknown> {
   if (raw === undefined || raw === null) return {};
   if (typeof raw !== 'object' || Array.isArray(raw)) {
     check.add(at, 'Tham số của sự kiện phải là một đối tượng.');

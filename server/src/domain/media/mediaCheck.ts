@@ -17,7 +17,20 @@ function run(command: string, args: string[]): Promise<Outcome> {
 
 /** Decodes the first frame of the file's first video stream (an image is a one-frame video). */
 function decodesAFrame(filePath: string): Promise<Outcome> {
-  return run('ffmpeg', ['-v', 'error', '-xerror', '-i', filePath, '-map', '0:v:0', '-frames:v', '1', '-f', 'null', '-']);
+  return run('ffmpeg', [
+    '-v',
+    'error',
+    '-xerror',
+    '-i',
+    filePath,
+    '-map',
+    '0:v:0',
+    '-frames:v',
+    '1',
+    '-f',
+    'null',
+    '-',
+  ]);
 }
 
 interface ProbedVideo {
@@ -39,8 +52,7 @@ async function probesAsVideo(filePath: string): Promise<Outcome> {
   }
   const stream = parsed.streams?.[0];
   const duration = Number.parseFloat(parsed.format?.duration ?? '');
-  const ok =
-    stream?.codec_type === 'video' && (stream.width ?? 0) > 0 && (stream.height ?? 0) > 0 && duration > 0;
+  const ok = stream?.codec_type === 'video' && (stream.width ?? 0) > 0 && (stream.height ?? 0) > 0 && duration > 0;
   return { ran: true, ok, stdout: probe.stdout };
 }
 

@@ -78,9 +78,13 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
       throw new ApiError(Code.validation, `${upload.label} phải là tệp ${acceptedList(upload.accept)}.`);
     }
     const decodes = await decodesAs(tempPath, type.kind);
-    if (decodes === null) throw new ApiError(Code.server, 'Máy chủ chưa kiểm tra được tệp gửi lên. Em thử lại sau nhé.');
+    if (decodes === null)
+      throw new ApiError(Code.server, 'Máy chủ chưa kiểm tra được tệp gửi lên. Em thử lại sau nhé.');
     if (!decodes) {
-      throw new ApiError(Code.validation, `${upload.label} bị hỏng hoặc không phải tệp ${acceptedList(upload.accept)} thật.`);
+      throw new ApiError(
+        Code.validation,
+        `${upload.label} bị hỏng hoặc không phải tệp ${acceptedList(upload.accept)} thật.`,
+      );
     }
     const name = `${id}.${type.extension}`;
     fs.renameSync(tempPath, path.join(dir, name));

@@ -249,18 +249,19 @@ export function namesPage(view: ConsoleView, rows: AccountRow[]): string {
   return frame(
     view,
     rows.map(
-      (a) => html`<article class="card">
-        <h2>${nameLine(a.pendingName ?? '', a.pendingClass ?? '')}</h2>
-        <div class="meta">Tên đang hiện: ${nameLine(a.displayName, a.className)} · ${a.email}</div>
-        <div class="actions">
-          <form method="post" action="/admin/names/${a.id}/approve">
-            ${hidden}<button class="approve" type="submit">Duyệt tên mới</button>
-          </form>
-          <form method="post" action="/admin/names/${a.id}/reject">
-            ${hidden}<button class="reject" type="submit">Giữ tên cũ</button>
-          </form>
-        </div>
-      </article>`,
+      (a) =>
+        html`<article class="card">
+          <h2>${nameLine(a.pendingName ?? '', a.pendingClass ?? '')}</h2>
+          <div class="meta">Tên đang hiện: ${nameLine(a.displayName, a.className)} · ${a.email}</div>
+          <div class="actions">
+            <form method="post" action="/admin/names/${a.id}/approve">
+              ${hidden}<button class="approve" type="submit">Duyệt tên mới</button>
+            </form>
+            <form method="post" action="/admin/names/${a.id}/reject">
+              ${hidden}<button class="reject" type="submit">Giữ tên cũ</button>
+            </form>
+          </div>
+        </article>`,
     ),
   );
 }

@@ -11,6 +11,7 @@ export function addReportOnce(
 ): void {
   const now = new Date().toISOString();
   transaction(ctx.db, () => {
-    if (insertReportVote(ctx.db, { ...target, reporter }, now)) addReport(ctx.db, target.targetType, target.targetId, now);
+    if (insertReportVote(ctx.db, { ...target, reporter }, now))
+      addReport(ctx.db, target.targetType, target.targetId, now);
   });
 }

@@ -141,7 +141,11 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         if (status === 429 && request.url.split('?')[0] === '/admin/login' && request.method === 'POST') {
           const token = randomToken();
           reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
-          return sendPage(reply, loginPage(token, 'Thầy cô đăng nhập nhiều lần quá. Xin chờ một phút rồi thử lại.'), 429);
+          return sendPage(
+            reply,
+            loginPage(token, 'Thầy cô đăng nhập nhiều lần quá. Xin chờ một phút rồi thử lại.'),
+            429,
+          );
         }
         if (status === 429) {
           return sendPage(reply, messagePage('Thao tác quá nhanh', 'Thầy cô chờ một lát rồi thử lại nhé.'), 429);
@@ -153,7 +157,11 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
           return sendPage(reply, messagePage('Không đọc được yêu cầu', 'Thầy cô tải lại trang rồi thử lại nhé.'), 400);
         }
         request.log.error({ err: error }, 'console error');
-        return sendPage(reply, messagePage('Có lỗi xảy ra', 'Bảng kiểm duyệt đang gặp trục trặc, thầy cô thử lại sau.'), 500);
+        return sendPage(
+          reply,
+          messagePage('Có lỗi xảy ra', 'Bảng kiểm duyệt đang gặp trục trặc, thầy cô thử lại sau.'),
+          500,
+        );
       });
       admin.setNotFoundHandler((_request, reply) =>
         sendPage(reply, messagePage('Không tìm thấy', 'Trang này không có trong bảng kiểm duyệt.'), 404),
@@ -230,7 +238,12 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         let passwordOk: boolean;
         try {
           const attempt = { email, clientAddress: request.ip };
-          passwordOk = await verifyPasswordThrottled(ctx.db, attempt, form.password ?? '', account?.passwordHash ?? decoyHash);
+          passwordOk = await verifyPasswordThrottled(
+            ctx.db,
+            attempt,
+            form.password ?? '',
+            account?.passwordHash ?? decoyHash,
+          );
         } catch (error) {
           if (error instanceof ApiError && error.code === Code.tooManyRequests) {
             if (error.retryAfterSeconds !== null) reply.header('retry-after', String(error.retryAfterSeconds));
