@@ -34,6 +34,13 @@ function rawPost(path: string, headers: Record<string, string>, body = ''): stri
   return `POST ${path} HTTP/1.1\r\n${lines.map(([k, v]) => `${k}: ${v}`).join('\r\n')}\r\n\r\n${body}`;
 }
 
+interface Envelope {
+  code: number;
+  message: string;
+  data: { liked?: boolean; likeCount?: number; id?: number; body?: string };
+}
+const envelope = async (res: Response) => (await res.json()) as Envelope;
+
 const count = (server: Server, sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
 
 describe('a write retried with its Idempotency-Key after the answer was lost', () => {
@@ -44,7 +51,7 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
     await sendAndDrop(server, rawPost(`/api/v1/videos/${videoId}/like`, headers), () => likes() === 1);
 
     const retry = await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, { method: 'POST', headers });
-    expect(await retry.json()).toMatchObject({ code: 200, data: { liked: true, likeCount: 1 } });
+    expect(await envelope(retry)).toMatchObject({ code: 200, data: { liked: true, likeCount: 1 } });
     expect(retry.headers.get('idempotent-replayed')).toBe('true');
     expect(likes()).toBe(1);
     // a new press is a new key, and toggles as it should
@@ -52,7 +59,7 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
       method: 'POST',
       headers: { ...bearer(student.token), 'idempotency-key': 'like-key-0002' },
     });
-    expect(await again.json()).toMatchObject({ data: { liked: false, likeCount: 0 } });
+    expect(await envelope(again)).toMatchObject({ data: { liked: false, likeCount: 0 } });
   });
 
   it('a comment the server stored is not posted twice', async () => {
@@ -67,10 +74,12 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
     await sendAndDrop(server, rawPost(`/api/v1/videos/${videoId}/comments`, headers, body), () => comments() === 1);
 
     const retry = await fetch(`${server.origin}/api/v1/videos/${videoId}/comments`, { method: 'POST', headers, body });
-    const json = await retry.json();
+    const json = await envelope(retry);
     expect(json).toMatchObject({ code: 200, data: { body: 'Diễn hay quá' } });
     expect(comments()).toBe(1);
-    const list = await (await fetch(`${server.origin}/api/v1/videos/${videoId}/comments`)).json();
+    const list = (await (await fetch(`${server.origin}/api/v1/videos/${videoId}/comments`)).json()) as {
+      data: { id: number }[];
+    };
     expect(list.data.map((c: { id: number }) => c.id)).toEqual([json.data.id]);
   });
 
@@ -82,7 +91,7 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
     const headers = { 'idempotency-key': 'report-key-01', ...extra };
     for (let i = 0; i < 2; i += 1) {
       const res = await fetch(`${server.origin}/api/v1/videos/${videoId}/report`, { method: 'POST', headers });
-      expect((await res.json()).code).toBe(200);
+      expect((await envelope(res)).code).toBe(200);
       expect(res.headers.get('idempotent-replayed')).toBe(i === 1 && kept ? 'true' : null);
     }
     expect(count(server, 'SELECT COUNT(*) AS n FROM idempotency_key')).toBe(kept);
@@ -98,7 +107,7 @@ describe('the stored keys', () => {
         method: 'POST',
         headers: { ...bearer(token), 'idempotency-key': 'same-key-001' },
       });
-      expect((await res.json()).data.liked).toBe(true);
+      expect((await envelope(res)).data.liked).toBe(true);
     }
     expect(count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(2);
   });
@@ -107,12 +116,12 @@ describe('the stored keys', () => {
     const { server, student, videoId } = await stage();
     const like = async () =>
       (
-        await (
+        await envelope(
           await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, {
             method: 'POST',
             headers: { ...bearer(student.token), 'idempotency-key': 'old-key-0001' },
-          })
-        ).json()
+          }),
+        )
       ).data.liked;
     expect(await like()).toBe(true);
     server.db
@@ -126,7 +135,7 @@ describe('the stored keys', () => {
     const headers = { ...bearer(student.token), 'idempotency-key': 'reuse-key-001' };
     await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, { method: 'POST', headers });
     const res = await fetch(`${server.origin}/api/v1/videos/${videoId}/report`, { method: 'POST', headers });
-    expect(await res.json()).toMatchObject({
+    expect(await envelope(res)).toMatchObject({
       code: 4000,
       message: 'Khóa Idempotency-Key này đã dùng cho một yêu cầu khác.',
     });
@@ -136,7 +145,7 @@ describe('the stored keys', () => {
     const { server, student, videoId } = await stage();
     const headers = { ...bearer(student.token), 'idempotency-key': key };
     const res = await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, { method: 'POST', headers });
-    expect(await res.json()).toMatchObject({ code: 4000, message: 'Khóa Idempotency-Key không hợp lệ.' });
+    expect(await envelope(res)).toMatchObject({ code: 4000, message: 'Khóa Idempotency-Key không hợp lệ.' });
     expect(count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(0);
   });
 });
