@@ -61,9 +61,11 @@ test('student text shows as text, and a reported video can be taken down', async
   await card.getByRole('button', { name: 'Duyệt' }).click();
   await expect(page.getByRole('status')).toContainText('Đã duyệt');
 
+  // each reporter counts once: a guest three times and a student once make two reports
   for (let i = 0; i < 3; i += 1) await request.post(`/api/v1/videos/${id}/report`);
+  await request.post(`/api/v1/videos/${id}/report`, { headers: { authorization: `Bearer ${token}` } });
   await page.getByRole('link', { name: /Báo cáo/ }).click();
-  const report = page.locator('main > article.card').filter({ hasText: 'Video bị báo cáo 3 lần' });
+  const report = page.locator('main > article.card').filter({ hasText: 'Video bị báo cáo 2 lần' });
   await expect(report).toBeVisible();
   await report.getByRole('button', { name: 'Gỡ nội dung' }).click();
   await expect(page.getByText('Không có báo cáo nào đang mở.')).toBeVisible();
