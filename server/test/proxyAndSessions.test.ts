@@ -46,6 +46,29 @@ describe('TRUST_PROXY', () => {
   });
 });
 
+describe('login limits per account', () => {
+  it('let a class behind one school address sign in together, and hold back one e-mail tried too often', async () => {
+    const server = await freshServer({ loginRateLimit: 3, registerRateLimit: 0 });
+    const students = [];
+    for (let i = 0; i < 8; i += 1) students.push(await registerStudent(server.app));
+    const signIn = async (email: string, password: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          remoteAddress: '203.0.113.20',
+          payload: { email, password },
+        })
+      ).json().code;
+    const codes = [];
+    for (const s of students) codes.push(await signIn(s.email, s.password));
+    expect(codes).toEqual(students.map(() => 200));
+    const again = [];
+    for (let i = 0; i < 3; i += 1) again.push(await signIn(students[0].email, students[0].password));
+    expect(again).toEqual([200, 200, 4290]);
+  });
+});
+
 describe('upload limits per signed-in account', () => {
   it('gives each student of one address their own allowance', async () => {
     const server = await freshServer({ uploadRateLimit: 2, registerRateLimit: 0 });

@@ -15,7 +15,7 @@ import { bodyObject, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
 import { readSingleUpload } from '../singleUpload.ts';
-import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
+import { perAccountPerMinute, perLoginPerMinute, perMinute } from '../rateLimits.ts';
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const sessionJson = (request: FastifyRequest, session: Session) => ({
@@ -29,7 +29,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ok(sessionJson(request, await register(ctx, bodyObject(request.body)))),
   );
 
-  app.post('/auth/login', perMinute(ctx.settings.loginRateLimit), async (request) =>
+  app.post('/auth/login', perLoginPerMinute(ctx.settings.loginRateLimit), async (request) =>
     ok(sessionJson(request, await login(ctx, bodyObject(request.body), request.ip))),
   );
 

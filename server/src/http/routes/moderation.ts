@@ -42,7 +42,7 @@ import {
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code } from '../envelope.ts';
-import { perMinute } from '../rateLimits.ts';
+import { perLoginPerMinute } from '../rateLimits.ts';
 import { servedOverHttps } from '../securityHeaders.ts';
 import { formFields, utf8Text } from '../strictInput.ts';
 
@@ -224,7 +224,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         return sendPage(reply, loginPage(token, null));
       });
 
-      admin.post('/login', perMinute(ctx.settings.loginRateLimit), async (request, reply) => {
+      admin.post('/login', perLoginPerMinute(ctx.settings.loginRateLimit), async (request, reply) => {
         const form = (request.body ?? {}) as Form;
         const expected = cookies(request)[loginCookie];
         const retry = (message: string, status: number) => {
