@@ -1,6 +1,9 @@
 // Load: 200 clients for 60 s over content reads, likes and comments on the real server (own process, loopback).
 // Budget: no failed request, and afterwards every like and comment count the API shows equals the rows stored.
 //   node bench/load/run.ts            (LOAD_SECONDS and LOAD_CLIENTS shorten a trial run)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import autocannon from 'autocannon';
@@ -17,6 +20,9 @@ const server = await startServer({
   REGISTER_RATE_LIMIT: '0',
   LOGIN_RATE_LIMIT: '0',
   UPLOAD_RATE_LIMIT: '0',
+  ANALYTICS_RATE_LIMIT: '0',
+  // every client of the load generator comes from the one loopback address
+  MAX_CONNECTIONS_PER_ADDRESS: '0',
   // comments go straight onto the stage, so that each one shows in the counts
   COMMENT_MODERATION: 'false',
   TEACHER_EMAIL: teacher.email,
@@ -82,9 +88,14 @@ const tokens = await inBatches(studentCount, 8, async (i) => {
   });
   return data.token as string;
 });
-const mp4 = Buffer.alloc(2048);
-mp4.writeUInt32BE(24, 0);
-mp4.write('ftypisom', 4, 'latin1');
+// a real clip: the server refuses files that do not decode as video
+const clipDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireto-load-'));
+execFileSync('ffmpeg', [
+  ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=64x64:rate=8:duration=0.5'],
+  ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', path.join(clipDir, 'clip.mp4')],
+]);
+const mp4 = fs.readFileSync(path.join(clipDir, 'clip.mp4'));
+fs.rmSync(clipDir, { recursive: true, force: true });
 const videoIds = await inBatches(videoCount, 1, async (i) => {
   const body = new FormData();
   body.set('title', `Trích đoạn số ${i + 1}`);

@@ -1,18 +1,20 @@
+import fs from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
 import { expect, testWithBackend } from '../support/fixtures.ts';
 import { registerStudent } from '../support/students.ts';
 import { signInToConsole, teacherSettings } from '../support/teacherConsole.ts';
+import { makeVideo, scratchPath } from '../support/videoFile.ts';
 
 const test = testWithBackend(teacherSettings);
 
 test.use({ viewport: { width: 1200, height: 900 } });
 
-/** The first bytes of an MP4: enough for the server's type check. */
+let clip: Buffer | null = null;
+
+/** A real one-second MP4: the server refuses a file that does not decode as video. */
 function mp4(): Buffer {
-  const bytes = Buffer.alloc(64);
-  bytes.writeUInt32BE(24, 0);
-  bytes.write('ftypisom', 4, 'latin1');
-  return bytes;
+  clip ??= fs.readFileSync(makeVideo(scratchPath('clip.mp4'), 1));
+  return clip;
 }
 
 async function upload(request: APIRequestContext, token: string, title: string): Promise<number> {
@@ -59,9 +61,11 @@ test('student text shows as text, and a reported video can be taken down', async
   await card.getByRole('button', { name: 'Duyệt' }).click();
   await expect(page.getByRole('status')).toContainText('Đã duyệt');
 
+  // each reporter counts once: a guest three times and a student once make two reports
   for (let i = 0; i < 3; i += 1) await request.post(`/api/v1/videos/${id}/report`);
+  await request.post(`/api/v1/videos/${id}/report`, { headers: { authorization: `Bearer ${token}` } });
   await page.getByRole('link', { name: /Báo cáo/ }).click();
-  const report = page.locator('main > article.card').filter({ hasText: 'Video bị báo cáo 3 lần' });
+  const report = page.locator('main > article.card').filter({ hasText: 'Video bị báo cáo 2 lần' });
   await expect(report).toBeVisible();
   await report.getByRole('button', { name: 'Gỡ nội dung' }).click();
   await expect(page.getByText('Không có báo cáo nào đang mở.')).toBeVisible();

@@ -150,7 +150,10 @@ test('editing the profile with a new avatar shows it in the top bar', async ({ p
   await shoot(page, testInfo, 'profile-edit');
 
   await edit.getByRole('button', { name: 'Lưu Thay Đổi' }).click();
-  await expect(page.getByText('Đã lưu hồ sơ của em.')).toBeVisible();
+  // a new name and class wait for a teacher before classmates see them
+  await expect(
+    page.getByText('Đã lưu hồ sơ của em. Tên và lớp mới hiện với các bạn sau khi thầy cô duyệt.'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/tai-khoan$/);
   await expect(shown(page).getByRole('heading', { name: 'Trần Văn Anh' })).toBeVisible();
   const topBarAvatar = shown(page).locator('.app-top-bar__avatar img');

@@ -25,10 +25,22 @@ import { seedResearch } from './domain/research/researchSeed.ts';
 import { seedDemoStage } from './domain/demo/seedDemoStage.ts';
 import { moderationRoutes } from './http/routes/moderation.ts';
 import type { ServerContext } from './http/context.ts';
+import { answerClientError } from './http/clientErrors.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { httpServerOptions, installSlowClientGuards } from './http/slowClients.ts';
+import { hideWithdrawnMedia } from './http/withdrawnMedia.ts';
+import { installIdempotency } from './http/idempotency.ts';
+import { sweepLeftovers } from './domain/media/sweepLeftovers.ts';
+import { prunePasswordAttemptCounts } from './domain/accounts/passwordThrottle.ts';
 
 export interface BuiltServer {
   app: FastifyInstance;
   db: Database;
+}
+
+/** A hop count trusts that many proxies nearest the server. */
+function trustedProxies(setting: Settings['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
 }
 
 /** Builds the whole backend (API, media and the web app) over the data folder of `settings`. */
@@ -38,17 +50,27 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    trustProxy: trustedProxies(settings.trustProxy),
+    http: httpServerOptions(settings),
   });
   const ctx: ServerContext = { settings, db };
   await prepareAccounts(app, ctx);
   prepareContent(ctx);
   if (settings.seed) seedResearch(db);
   if (settings.seedDemo) seedDemoStage(ctx);
+  const swept = sweepLeftovers(ctx);
+  if (swept > 0) app.log.info(`đã dọn ${swept} tệp còn sót trong thư mục media`);
+  prunePasswordAttemptCounts(db);
 
   const webAppServed = await serveWebApp(app, settings.webDir);
   installErrorHandlers(app, { webAppServed });
   installStrictInput(app);
   installCors(app, settings);
+  installSecurityHeaders(app, settings);
+  installSlowClientGuards(app, settings);
+  installIdempotency(app, ctx);
+  hideWithdrawnMedia(app, ctx);
   await installUploadsAndLimits(app, settings);
   await mediaRoutes(app, ctx);
   await moderationRoutes(app, ctx);

@@ -30,6 +30,18 @@ export interface Settings {
   chatRewriteModel: string;
   /** Secret; sent only to `chatRewriteUrl`, never logged. */
   chatRewriteApiKey: string;
+  /** Which proxies may name the client (X-Forwarded-For/-Proto): false, a hop count, or their addresses. */
+  trustProxy: boolean | number | string[];
+  /** Analytics batches and content reports one address may send a minute. */
+  analyticsRateLimit: number;
+  reportRateLimit: number;
+  /** Open connections one address may hold; 0 lifts the cap (it never applies behind a trusted proxy). */
+  maxConnectionsPerAddress: number;
+  /** Time to send the headers, and the whole of an ordinary (non-upload) request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** A connection (an upload too) that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +60,18 @@ function boolSetting(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (!raw) return fallback;
   return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+/** TRUST_PROXY: empty or "false" for none, a number of hops, "true" for every hop, or a list of addresses. */
+function trustProxySetting(raw: string | undefined): boolean | number | string[] {
+  const text = raw?.trim() ?? '';
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -82,5 +106,12 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    analyticsRateLimit: intSetting(env, 'ANALYTICS_RATE_LIMIT', 30),
+    reportRateLimit: intSetting(env, 'REPORT_RATE_LIMIT', 10),
+    maxConnectionsPerAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64),
+    headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 15_000),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 60_000),
   };
 }

@@ -58,6 +58,34 @@ describe('POST /analytics/events', () => {
       { session_id: sessionId, events: [event('ar_capture', { mask_code: 'x'.repeat(81) })] },
       'events.0',
     ],
+    ['the name "constructor"', { session_id: sessionId, events: [event('constructor')] }, 'events.0'],
+    ['the name "__proto__"', { session_id: sessionId, events: [event('__proto__')] }, 'events.0'],
+    [
+      'the name "toString"',
+      { session_id: sessionId, events: [event('toString', { mask_code: 'mat-chim' })] },
+      'events.0',
+    ],
+    [
+      'a mask code that is no mask',
+      { session_id: sessionId, events: [event('ar_capture', { mask_code: 'Nguyen Thi Mai 0912345678' })] },
+      'events.0',
+    ],
+    [
+      'a channel the app has not',
+      { session_id: sessionId, events: [event('ar_share_click', { mask_code: 'mat-chim', channel: '0912345678' })] },
+      'events.0',
+    ],
+    [
+      'a consent answer that is a text',
+      { session_id: sessionId, events: [event('ar_share_optin', { mask_code: 'mat-chim', accepted: 'có' })] },
+      'events.0',
+    ],
+    [
+      'a video id that is a text',
+      { session_id: sessionId, events: [event('video_view', { video_id: 'bảy' })] },
+      'events.0',
+    ],
+    ['a negative excerpt id', { session_id: sessionId, events: [event('audio_play', { excerpt_id: -3 })] }, 'events.0'],
     ['a missing time', { session_id: sessionId, events: [{ name: 'ar_camera_open', params: {} }] }, 'events.0'],
     ['an event that is not an object', { session_id: sessionId, events: [event('ar_camera_open'), 7] }, 'events.1'],
   ])('refuses %s with 4000 and stores nothing', async (_case, payload, field) => {
@@ -67,11 +95,20 @@ describe('POST /analytics/events', () => {
     expect(stored).toBe(0);
   });
 
-  it('accepts a text parameter of exactly 80 characters', async () => {
-    const { body } = await send({
+  it('accepts every kind of value the app sends', async () => {
+    const { body, stored } = await send({
       session_id: sessionId,
-      events: [event('ar_capture', { mask_code: 'x'.repeat(80) })],
+      events: [
+        event('ar_capture', { mask_code: 'mat-chim' }),
+        event('ar_share_click', { mask_code: 'mat-chim', channel: 'device' }),
+        event('ar_share_optin', { mask_code: 'mat-chim', accepted: false }),
+        event('audio_complete', { excerpt_id: 1, seconds: 95 }),
+        event('video_like', { video_id: 12 }),
+        event('quiz_complete', { score: 80 }),
+        event('survey_complete', { average: 4.2 }),
+      ],
     });
-    expect(body.code).toBe(200);
+    expect(body).toMatchObject({ code: 200, data: { accepted: 7 } });
+    expect(stored).toBe(7);
   });
 });

@@ -187,7 +187,10 @@ describe('moderating from the console', () => {
     const bad = await uploadVideo(server, student.token, { title: 'Video xấu' });
     const { cookie, csrf } = await signedIn(server);
     for (const id of [kept, bad]) await post(server, `/admin/video/${id}/approve`, cookie, { csrf });
-    for (let i = 0; i < 2; i += 1) await postJson(server, `/api/v1/videos/${bad}/report`);
+    // two reporters: a guest and another student
+    for (const token of [undefined, (await registerStudent(server.app)).token]) {
+      await postJson(server, `/api/v1/videos/${bad}/report`, token);
+    }
     await postJson(server, `/api/v1/videos/${kept}/report`);
 
     const reports = await server.app.inject({ method: 'GET', url: '/admin/reports', headers: { cookie } });

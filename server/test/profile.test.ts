@@ -6,7 +6,7 @@ import { issueToken } from '../src/domain/accounts/sessionTokens.ts';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
 import { jpegBytes, pngSignature } from './support/imageBytes.ts';
-import { multipart } from './support/stageUploads.ts';
+import { multipart, pngBytes } from './support/stageUploads.ts';
 
 const profile = { display_name: 'Trần Văn Bình', school: 'THPT Osgar', class_name: '12A1' };
 
@@ -39,7 +39,7 @@ describe('POST /auth/update', () => {
         name: 'avatar',
         filename: 'avatar.jpg',
         contentType: 'image/jpeg',
-        bytes: Buffer.concat([pngSignature, Buffer.alloc(500)]),
+        bytes: pngBytes,
       },
     ]);
     const res = await server.app.inject({

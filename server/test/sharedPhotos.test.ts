@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent, signedInTeacher, withdraw } from './support/accounts.ts';
 import { decideAs, getJson, postJson } from './support/stage.ts';
-import { mp4Header, multipart, pngBytes } from './support/stageUploads.ts';
+import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUploads.ts';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -133,7 +133,7 @@ describe('withdrawing an account', () => {
     const student = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
     const body = multipart({ title: 'Của em' }, [
-      { name: 'video', filename: 'a.mp4', contentType: 'video/mp4', bytes: mp4Header() },
+      { name: 'video', filename: 'a.mp4', contentType: 'video/mp4', bytes: sampleVideo() },
     ]);
     const video = await server.app.inject({
       method: 'POST',
@@ -146,7 +146,8 @@ describe('withdrawing an account', () => {
     await postJson(server, `/api/v1/videos/${videoId}/comments`, student.token, { body: 'Em tự khen' });
     await postJson(server, `/api/v1/videos/${videoId}/report`);
     await send(server, student.token, { mask_code: maskCode(server), consent: '1' });
-    expect(mediaCount(server)).toBe(2);
+    // the video, its thumbnail and the photo
+    expect(mediaCount(server)).toBe(3);
 
     expect((await withdraw(server.app, student)).code).toBe(200);
     expect(mediaCount(server)).toBe(0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
-import { mp4Header, multipart, pngBytes } from './support/stageUploads.ts';
+import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUploads.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './support/stage.ts';
 
 async function cast() {
@@ -228,7 +228,7 @@ describe('comments', () => {
 });
 
 describe('reports', () => {
-  it('takes reports without a token and keeps one queue entry per item with a count', async () => {
+  it('takes reports without a token and keeps one queue entry per item, counting each reporter once', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
     expect((await postJson(server, `/api/v1/videos/${id}/report`)).code).toBe(4040);
@@ -237,7 +237,10 @@ describe('reports', () => {
     expect((await postJson(server, `/api/v1/videos/${id}/comments/${comment.data.id}/report`)).code).toBe(4040);
     decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
 
-    for (let i = 0; i < 3; i += 1) expect((await postJson(server, `/api/v1/videos/${id}/report`)).code).toBe(200);
+    // a guest, and two signed-in students (each twice): three reporters
+    for (const token of [undefined, undefined, other.token, other.token, teacher.token]) {
+      expect((await postJson(server, `/api/v1/videos/${id}/report`, token)).code).toBe(200);
+    }
     expect((await postJson(server, `/api/v1/videos/${id}/comments/${comment.data.id}/report`)).code).toBe(200);
     expect((await postJson(server, `/api/v1/videos/${id + 1}/comments/${comment.data.id}/report`)).code).toBe(4040);
 
@@ -274,13 +277,20 @@ describe('blocking', () => {
 
   it.each([
     ['oneself', 'self', 4000],
-    ['an unknown account', 'unknown', 4040],
     ['as a guest', 'guest', 4010],
   ] as const)('refuses blocking %s', async (_label, who, code) => {
     const { server, author } = await cast();
-    const target = who === 'unknown' ? 9999 : author.id;
     const token = who === 'guest' ? undefined : author.token;
-    expect((await postJson(server, `/api/v1/accounts/${target}/block`, token)).code).toBe(code);
+    expect((await postJson(server, `/api/v1/accounts/${author.id}/block`, token)).code).toBe(code);
+  });
+
+  it('answers an unknown account as a real one, and blocks nobody', async () => {
+    const { server, author, other } = await cast();
+    const unknown = await postJson(server, '/api/v1/accounts/9999/block', author.token);
+    const known = await postJson(server, `/api/v1/accounts/${other.id}/block`, author.token);
+    expect(unknown).toEqual(known);
+    const blocks = server.db.prepare('SELECT blocked_id AS id FROM account_block').all();
+    expect(blocks).toEqual([{ id: other.id }]);
   });
 });
 
@@ -299,8 +309,8 @@ describe('uploading a video', () => {
 
   it.each([
     ['a PNG sent as a video', { title: 'Ảnh' }, pngBytes, 'video'],
-    ['no title', { title: '   ' }, mp4Header(), 'title'],
-    ['an unknown category', { title: 'Hay', category: 'opera' }, mp4Header(), 'category'],
+    ['no title', { title: '   ' }, sampleVideo(), 'title'],
+    ['an unknown category', { title: 'Hay', category: 'opera' }, sampleVideo(), 'category'],
   ])('refuses %s and keeps no file', async (_label, fields, bytes, field) => {
     const { server, author } = await cast();
     const res = await post(
@@ -375,7 +385,8 @@ describe('deleting a video', () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
     const dataDir = path.dirname(server.db.location()!);
-    expect(mediaFiles(dataDir)).toHaveLength(1);
+    // the video and its thumbnail
+    expect(mediaFiles(dataDir)).toHaveLength(2);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, other.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, teacher.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`)).code).toBe(4010);

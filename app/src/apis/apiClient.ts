@@ -7,6 +7,7 @@ import { Failure } from './failure';
 import { idleTimeoutAdapter } from './idleTimeout';
 import { AuthInterceptor } from './interceptors/authInterceptor';
 import { GuestResendInterceptor } from './interceptors/guestResendInterceptor';
+import { addIdempotencyKey } from './interceptors/idempotencyKey';
 import { RetryInterceptor } from './interceptors/retryInterceptor';
 import { TokenStorage } from './tokenStorage';
 import type { UploadBlob } from './uploadBlob';
@@ -68,6 +69,7 @@ export class ApiClient {
     const retry = new RetryInterceptor(http, 2, 400);
     const guest = new GuestResendInterceptor(http);
     http.interceptors.request.use((config) => auth.onRequest(config));
+    http.interceptors.request.use(addIdempotencyKey);
     http.interceptors.response.use(
       (response) => auth.onResponse(response),
       (error: unknown) => auth.onError(error),

@@ -13,6 +13,7 @@ const full = {
   points: 12,
   participantCode: 'P-01',
   authProvider: 'google',
+  namePending: true,
 };
 
 describe('UserProfile.fromJson', () => {
@@ -28,6 +29,8 @@ describe('UserProfile.fromJson', () => {
     ['fractional points', { points: 12.9 }, 'points', 12],
     ['null points', { points: null }, 'points', 0],
     ['missing provider', {}, 'authProvider', 'password'],
+    ['a name waiting for a teacher', { namePending: true }, 'namePending', true],
+    ['no word on the name', {}, 'namePending', false],
   ])('%s', (_, json, field, expected) => {
     expect(UserProfile.fromJson(json)[field as keyof UserProfile]).toEqual(expected);
   });
@@ -38,7 +41,7 @@ describe('UserProfile.fromJson', () => {
       const again = UserProfile.fromJson(JSON.parse(JSON.stringify(profile.toJson())));
       expect(again).toEqual(profile);
     }
-    expect(Object.keys(UserProfile.fromJson(full).toJson())).toHaveLength(10);
+    expect(Object.keys(UserProfile.fromJson(full).toJson())).toHaveLength(11);
   });
 });
 

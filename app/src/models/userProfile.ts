@@ -1,4 +1,4 @@
-import { str, textForm, toInt, type JsonMap } from './json';
+import { str, textForm, toBool, toInt, type JsonMap } from './json';
 
 /** The signed-in student, as the backend describes them. */
 export class UserProfile {
@@ -13,6 +13,8 @@ export class UserProfile {
     readonly points: number,
     readonly participantCode: string,
     readonly authProvider: string,
+    /** A new name or class waits for a teacher; the others still see the approved one. */
+    readonly namePending = false,
   ) {}
 
   /** Shown in place of the user when nobody is signed in; never cached nor sent. */
@@ -30,6 +32,7 @@ export class UserProfile {
       toInt(json.points),
       str(json.participantCode),
       str(json.authProvider, 'password'),
+      toBool(json.namePending),
     );
   }
 
@@ -45,6 +48,7 @@ export class UserProfile {
       points: this.points,
       participantCode: this.participantCode,
       authProvider: this.authProvider,
+      namePending: this.namePending,
     };
   }
 

@@ -20,7 +20,8 @@ const outcome = await ensureTeacher(db, email, password, nameArg);
 db.close();
 const messages = {
   created: `Đã tạo tài khoản thầy cô ${email}.`,
-  updated: `Đã đặt mật khẩu mới cho tài khoản thầy cô ${email}.`,
+  updated: `Đã đặt mật khẩu mới cho tài khoản thầy cô ${email}; các phiên đăng nhập cũ đã kết thúc.`,
+  unchanged: `Tài khoản thầy cô ${email} đã có mật khẩu này.`,
   refused: `${email} đang là tài khoản học sinh; không chuyển thành tài khoản thầy cô.`,
 };
 console.log(messages[outcome]);

@@ -19,11 +19,14 @@ export interface AccountRow {
   badge: string;
   createdAt: string;
   updatedAt: string;
+  /** A new public name and class waiting for a teacher (null when none). */
+  pendingName: string | null;
+  pendingClass: string | null;
 }
 
 const columns = `id, email, password_hash AS passwordHash, display_name AS displayName, school, class_name AS className,
   avatar_name AS avatarName, role, auth_provider AS authProvider, participant_code AS participantCode, points, badge,
-  created_at AS createdAt, updated_at AS updatedAt`;
+  created_at AS createdAt, updated_at AS updatedAt, pending_name AS pendingName, pending_class AS pendingClass`;
 
 export function findAccountById(db: Database, id: number): AccountRow | undefined {
   return db.prepare(`SELECT ${columns} FROM account WHERE id = ?`).get(id) as AccountRow | undefined;
@@ -84,6 +87,42 @@ export function updateProfile(db: Database, id: number, change: ProfileChange, n
     now,
     id,
   );
+}
+
+/** Sets (or with nulls clears) the public name and class waiting for a teacher; the school changes at once. */
+export function updatePendingName(
+  db: Database,
+  id: number,
+  change: { pendingName: string | null; pendingClass: string | null; school: string },
+  now: string,
+): void {
+  db.prepare('UPDATE account SET pending_name = ?, pending_class = ?, school = ?, updated_at = ? WHERE id = ?').run(
+    change.pendingName,
+    change.pendingClass,
+    change.school,
+    now,
+    id,
+  );
+}
+
+/** Students whose new public name waits for a teacher, oldest change first. */
+export function accountsWithPendingNames(db: Database, limit: number): AccountRow[] {
+  return db
+    .prepare(`SELECT ${columns} FROM account WHERE pending_name IS NOT NULL ORDER BY updated_at, id LIMIT ?`)
+    .all(limit) as unknown as AccountRow[];
+}
+
+export function countPendingNames(db: Database): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM account WHERE pending_name IS NOT NULL').get() as { n: number }).n;
+}
+
+/** Makes the waiting name public (approve) or drops it (reject); answers false when none was waiting. */
+export function settlePendingName(db: Database, id: number, approve: boolean, now: string): boolean {
+  const sql = approve
+    ? `UPDATE account SET display_name = pending_name, class_name = pending_class, pending_name = NULL,
+         pending_class = NULL, updated_at = ? WHERE id = ? AND pending_name IS NOT NULL`
+    : 'UPDATE account SET pending_name = NULL, pending_class = NULL, updated_at = ? WHERE id = ? AND pending_name IS NOT NULL';
+  return db.prepare(sql).run(now, id).changes > 0;
 }
 
 export function updateAvatar(db: Database, id: number, avatarName: string | null, now: string): void {

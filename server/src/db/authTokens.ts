@@ -33,3 +33,8 @@ export function revokeOtherTokens(db: Database, accountId: number, keepHash: str
 export function deleteExpiredTokens(db: Database, now: string): void {
   db.prepare('DELETE FROM auth_token WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now);
 }
+
+/** Ends every session of the account (its password was set anew from outside the app). */
+export function revokeAllTokens(db: Database, accountId: number, now: string): void {
+  db.prepare('UPDATE auth_token SET revoked_at = ? WHERE account_id = ? AND revoked_at IS NULL').run(now, accountId);
+}

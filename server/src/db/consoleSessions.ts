@@ -26,3 +26,7 @@ export function findConsoleSession(
 export function deleteConsoleSession(db: Database, tokenHash: string): void {
   db.prepare('DELETE FROM console_session WHERE token_hash = ?').run(tokenHash);
 }
+
+export function deleteConsoleSessionsOf(db: Database, accountId: number): void {
+  db.prepare('DELETE FROM console_session WHERE account_id = ?').run(accountId);
+}

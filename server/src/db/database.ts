@@ -9,9 +9,17 @@ export type Database = DatabaseSync;
 export function openDatabase(dataDir: string): Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new DatabaseSync(path.join(dataDir, 'vireto.sqlite'));
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+  // secure_delete zeroes what is deleted, so a withdrawn student's rows do not linger in free pages
+  db.exec(
+    'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000; PRAGMA secure_delete = ON;',
+  );
   migrate(db);
   return db;
+}
+
+/** Copies the write-ahead log into the file and empties it, so deleted rows leave no copy behind there. */
+export function checkpoint(db: Database): void {
+  db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
 }
 
 /** Runs `work` in one transaction: all of it lands, or none. */

@@ -1,4 +1,5 @@
 import { ApiError, Code, invalid, type FieldErrors } from './envelope.ts';
+import { visibleText } from './visibleText.ts';
 
 export type Fields = Record<string, unknown>;
 
@@ -39,5 +40,10 @@ export class FieldCheck {
       return fallback;
     }
     return value.normalize('NFC');
+  }
+
+  /** A text others will read (a name, a comment): see `visibleText`. */
+  displayText(fields: Fields, key: string, label: string): string {
+    return visibleText(this.text(fields, key, label));
   }
 }

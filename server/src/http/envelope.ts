@@ -51,6 +51,8 @@ const httpStatus: Record<ErrorCode, number> = {
 export class ApiError extends Error {
   readonly code: ErrorCode;
   readonly fieldErrors: FieldErrors | null;
+  /** Sent as Retry-After when set (answers 4290 of a back-off). */
+  retryAfterSeconds: number | null = null;
 
   constructor(code: ErrorCode, message?: string, fieldErrors?: FieldErrors) {
     super(message ?? defaultMessages[code]);
@@ -78,5 +80,6 @@ export function failure(error: ApiError): Envelope {
 }
 
 export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply {
+  if (error.retryAfterSeconds !== null) reply.header('retry-after', String(error.retryAfterSeconds));
   return reply.code(error.httpStatus).type('application/json; charset=utf-8').send(failure(error));
 }

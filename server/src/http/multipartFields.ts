@@ -30,7 +30,7 @@ export async function readMultipart<T>(
         const value = typeof part.value === 'string' ? part.value : String(part.value);
         // the parser cuts long texts short and turns bytes that are not UTF-8 into "�": refuse both
         if (part.valueTruncated) failure ??= new ApiError(Code.validation, 'Tệp hoặc dữ liệu gửi lên quá lớn.');
-        else if (value.includes('\uFFFD')) failure ??= unreadableText();
+        else if (value.includes('\uFFFD') || value.includes('\u0000')) failure ??= unreadableText();
         fields[part.fieldname] = value;
         continue;
       }

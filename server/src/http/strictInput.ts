@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Code } from './envelope.ts';
+import { hasUnreadableCharacters } from './visibleText.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -11,18 +12,37 @@ export function unreadableBody(): ApiError {
   return new ApiError(Code.validation, 'Dữ liệu gửi lên không đọc được.');
 }
 
-/** The bytes as UTF-8 text; bytes that are not UTF-8 answer 4000 instead of being stored as "�". */
+/** The bytes as UTF-8 text; bytes that are not UTF-8 (or a NUL) answer 4000 instead of being stored as "�". */
 export function utf8Text(bytes: Buffer): string {
+  let text: string;
   try {
-    return utf8.decode(bytes);
+    text = utf8.decode(bytes);
   } catch {
     throw unreadableText();
+  }
+  if (text.includes('\u0000')) throw unreadableText();
+  return text;
+}
+
+/** Refuses a parsed JSON body holding a text (value or key) with a lone surrogate or a NUL, escaped or not. */
+function checkJsonTexts(value: unknown): void {
+  if (typeof value === 'string') {
+    if (hasUnreadableCharacters(value)) throw unreadableText();
+  } else if (Array.isArray(value)) {
+    value.forEach(checkJsonTexts);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      checkJsonTexts(key);
+      checkJsonTexts(item);
+    }
   }
 }
 
 function decodeComponent(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    const decoded = decodeURIComponent(text.replace(/\+/g, ' '));
+    if (decoded.includes('\u0000')) throw unreadableText();
+    return decoded;
   } catch {
     throw unreadableText();
   }
@@ -55,7 +75,15 @@ export function installStrictInput(app: FastifyInstance): void {
       done(error as ApiError, undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, body) => {
+      if (error) return done(error, undefined);
+      try {
+        checkJsonTexts(body);
+      } catch (refusal) {
+        return done(refusal as ApiError, undefined);
+      }
+      done(null, body);
+    });
   });
   app.addHook('onRequest', async (request) => {
     const at = request.url.indexOf('?');

@@ -5,7 +5,7 @@ import { buildServer, type BuiltServer } from '../../src/app.ts';
 import { loadSettings } from '../../src/config.ts';
 import { bearer, registerStudent, signedInTeacher, type TestStudent } from './accounts.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './stage.ts';
-import { mp4Header, multipart, pngBytes, type FilePart } from './stageUploads.ts';
+import { multipart, pngBytes, sampleVideo, type FilePart } from './stageUploads.ts';
 
 /**
  * What a field of a body or query holds, and so which values are the wrong type for it:
@@ -155,7 +155,9 @@ export const apiRoutes: ApiRoute[] = [
         session_id: sessionId,
         platform: 'android',
         app_version: '1.0.0',
-        events: [{ name: 'ar_mask_selected', params: { mask_code: 'mat-do' }, occurred_at: new Date().toISOString() }],
+        events: [
+          { name: 'ar_mask_selected', params: { mask_code: 'mat-chim' }, occurred_at: new Date().toISOString() },
+        ],
       }),
     },
   },
@@ -177,7 +179,7 @@ export const apiRoutes: ApiRoute[] = [
         name: 'video',
         filename: 'clip.mp4',
         contentType: 'video/mp4',
-        bytes: () => mp4Header(),
+        bytes: () => sampleVideo(),
         limitMb: 1,
         required: true,
       },
@@ -306,6 +308,8 @@ export async function routeFixture(): Promise<Fixture> {
     registerRateLimit: 0,
     loginRateLimit: 0,
     uploadRateLimit: 0,
+    analyticsRateLimit: 0,
+    reportRateLimit: 0,
     maxImageMb: 1,
     maxVideoMb: 1,
     commentModeration: false,

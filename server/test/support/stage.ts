@@ -3,14 +3,14 @@ import { moderate } from '../../src/domain/moderation/moderationService.ts';
 import type { ModerationAction } from '../../src/domain/moderation/moderationStatus.ts';
 import type { ModeratedKind } from '../../src/db/moderationQueue.ts';
 import { bearer } from './accounts.ts';
-import { mp4Header, multipart } from './stageUploads.ts';
+import { multipart, sampleVideo } from './stageUploads.ts';
 
 /** Uploads a video as the student of `token` and returns its id. */
 export async function uploadVideo(
   server: BuiltServer,
   token: string,
   fields: Record<string, string> = {},
-  bytes: Buffer = mp4Header(),
+  bytes: Buffer = sampleVideo(),
 ): Promise<number> {
   const body = multipart({ title: 'Trích đoạn Sơn Hậu', category: 'trich-doan', ...fields }, [
     { name: 'video', filename: 'clip.mp4', contentType: 'video/mp4', bytes },

@@ -85,6 +85,22 @@ describe('RetryInterceptor over HTTP', () => {
     ]);
   });
 
+  it('sends one Idempotency-Key across the retries of a write, a new one per write and none on reads', async () => {
+    dropsBeforeAnswer = 1;
+    const first = client.post('/drop/key', { data: { a: 1 } });
+    await until(() => pauses().length === 1);
+    await vi.advanceTimersByTimeAsync(400);
+    await expect(first).resolves.toEqual({ attempt: 2 });
+    await client.post('/plain/key');
+    await client.get('/plain/read');
+    const keys = server.hits.map((hit) => hit.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBeUndefined();
+  });
+
   it('hands over the last error after three failed attempts', async () => {
     dropsBeforeAnswer = 3;
     const result = client.get('/drop/three').catch((error: unknown) => error);

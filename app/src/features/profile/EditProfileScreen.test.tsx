@@ -97,6 +97,16 @@ describe('EditProfileScreen', () => {
     expect(auth.user?.displayName).toBe('Lê Thu Hà'); // what the fake backend answers
   });
 
+  it('says that a new name waits for a teacher when the backend answers so', async () => {
+    await show({ ...hoa, namePending: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Lưu Thay Đổi' }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'Đã lưu hồ sơ của em. Tên và lớp mới hiện với các bạn sau khi thầy cô duyệt.',
+      ),
+    );
+  });
+
   it('opened straight from its address, goes down to the profile after saving', async () => {
     router.canGoBack.mockReturnValueOnce(false);
     await show();

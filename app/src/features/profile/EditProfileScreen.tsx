@@ -73,7 +73,11 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
         avatar ? { bytes: avatar, filename: 'avatar.jpg', contentType: 'image/jpeg' } : undefined,
       );
       if (!mounted.current) return;
-      void showToast('Đã lưu hồ sơ của em.');
+      void showToast(
+        auth.user?.namePending
+          ? 'Đã lưu hồ sơ của em. Tên và lớp mới hiện với các bạn sau khi thầy cô duyệt.'
+          : 'Đã lưu hồ sơ của em.',
+      );
       // opened straight from an address there is nothing to pop: go down to the tab's profile instead
       if (router.canGoBack()) router.goBack();
       else router.push(`${branchPathOf(router.routeInfo.pathname)}/${AppRoutes.profileSegment}`, 'back', 'replace');

@@ -4,15 +4,21 @@ import type { ServerContext } from '../../http/context.ts';
 import { mediaUrl } from '../../http/mediaUrl.ts';
 import { uploadsPrefix } from '../media/mediaStore.ts';
 
-/** The user object of every account answer. `name` repeats `displayName` for older readers. */
+/**
+ * The user object of every account answer, for the account itself: its name and class as last entered, even
+ * while they wait for a teacher (`namePending`). `name` repeats `displayName` for older readers.
+ */
 export function accountJson(ctx: ServerContext, request: FastifyRequest, account: AccountRow) {
+  const pending = account.pendingName !== null;
+  const displayName = account.pendingName ?? account.displayName;
   return {
     id: account.id,
-    displayName: account.displayName,
-    name: account.displayName,
+    displayName,
+    name: displayName,
     email: account.email,
     school: account.school,
-    className: account.className,
+    className: pending ? (account.pendingClass ?? '') : account.className,
+    namePending: pending,
     avatarUrl: account.avatarName ? mediaUrl(ctx, request, uploadsPrefix + account.avatarName) : null,
     badge: account.badge,
     points: account.points,

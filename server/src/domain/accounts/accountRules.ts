@@ -3,11 +3,12 @@ import type { FieldCheck } from '../../http/bodyFields.ts';
 // The same rules as the app's forms, so that what passes there passes here.
 const emailPattern = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;
 export const minPasswordLength = 6;
-const maxPasswordLength = 200;
+export const maxPasswordLength = 200;
+export const maxEmailLength = 190;
 
 export function checkEmail(check: FieldCheck, key: string, email: string): void {
   if (email === '') check.add(key, 'Vui lòng nhập email');
-  else if (email.length > 190 || !emailPattern.test(email)) check.add(key, 'Email không hợp lệ');
+  else if (email.length > maxEmailLength || !emailPattern.test(email)) check.add(key, 'Email không hợp lệ');
 }
 
 export function checkNewPassword(check: FieldCheck, key: string, password: string): void {

@@ -6,18 +6,28 @@ import {
   recordWithdrawal,
   updateAvatar,
   updatePasswordHash,
+  updatePendingName,
   updateProfile,
   type AccountRow,
 } from '../../db/accounts.ts';
 import { revokeOtherTokens } from '../../db/authTokens.ts';
-import { transaction } from '../../db/database.ts';
+import { checkpoint, transaction } from '../../db/database.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
 import { mediaNamesOfOwner, removeMedia, unlinkMedia, type StoredMedia } from '../media/mediaStore.ts';
-import { checkEmail, checkFullName, checkMaxLength, checkNewPassword } from './accountRules.ts';
+import {
+  checkEmail,
+  checkFullName,
+  checkMaxLength,
+  checkNewPassword,
+  maxEmailLength,
+  maxPasswordLength,
+} from './accountRules.ts';
 import { newParticipantCode } from './participantCode.ts';
-import { hashPassword, verifyPassword } from './password.ts';
+import { hashPassword } from './password.ts';
+import { verifyPasswordThrottled } from './passwordThrottle.ts';
+import { anonymisedReason } from './withdrawalReason.ts';
 import { hashToken, issueToken } from './sessionTokens.ts';
 
 export interface Session {
@@ -35,9 +45,9 @@ function reloaded(ctx: ServerContext, id: number): AccountRow {
 }
 
 function readProfile(check: FieldCheck, fields: Fields, nameKey: string) {
-  const displayName = check.text(fields, nameKey, 'Họ và tên').trim();
-  const school = check.text(fields, 'school', 'Tên trường').trim();
-  const className = check.text(fields, 'class_name', 'Lớp').trim();
+  const displayName = check.displayText(fields, nameKey, 'Họ và tên');
+  const school = check.displayText(fields, 'school', 'Tên trường');
+  const className = check.displayText(fields, 'class_name', 'Lớp');
   checkFullName(check, nameKey, displayName);
   checkMaxLength(check, 'school', school, 'Tên trường', 120);
   checkMaxLength(check, 'class_name', className, 'Lớp', 20);
@@ -81,15 +91,24 @@ export async function register(ctx: ServerContext, fields: Fields): Promise<Sess
 const dummyHash = await hashPassword('vireto-ledra-dummy');
 
 /** Signs in with e-mail and password; a wrong pair never says which of the two was wrong. */
-export async function login(ctx: ServerContext, fields: Fields): Promise<Session> {
+export async function login(ctx: ServerContext, fields: Fields, clientAddress: string): Promise<Session> {
   const check = new FieldCheck();
   const email = check.text(fields, 'email', 'Email').trim().toLowerCase();
   const password = check.text(fields, 'password', 'Mật khẩu');
   if (email === '') check.add('email', 'Vui lòng nhập email');
   if (password === '') check.add('password', 'Vui lòng nhập mật khẩu');
   check.throwIfFailed();
+  // no account can have these, so nothing is hashed or counted for them
+  if (email.length > maxEmailLength || password.length > maxPasswordLength) {
+    throw invalid({ credentials: [wrongCredentials] });
+  }
   const account = findAccountByEmail(ctx.db, email);
-  const matches = await verifyPassword(password, account?.passwordHash ?? dummyHash);
+  const matches = await verifyPasswordThrottled(
+    ctx.db,
+    { email, clientAddress },
+    password,
+    account?.passwordHash ?? dummyHash,
+  );
   if (!account || !account.passwordHash || !matches) {
     throw invalid({ credentials: [wrongCredentials] });
   }
@@ -99,6 +118,8 @@ export async function login(ctx: ServerContext, fields: Fields): Promise<Session
 /**
  * Changes name, school and class, and the avatar when one was uploaded. The previous avatar file is removed
  * only once the new one is recorded; a refused change removes the new upload and keeps everything as it was.
+ * Others see a student's name and class beside what they share, so a new name or class waits for a teacher
+ * (the public keeps the approved one); a teacher's own change applies at once.
  */
 export function changeProfile(
   ctx: ServerContext,
@@ -113,8 +134,21 @@ export function changeProfile(
     check.throwIfFailed();
   }
   const now = new Date().toISOString();
+  const renamed = profile.displayName !== account.displayName || profile.className !== account.className;
   transaction(ctx.db, () => {
-    updateProfile(ctx.db, account.id, profile, now);
+    if (account.role === 'teacher') updateProfile(ctx.db, account.id, profile, now);
+    else {
+      updatePendingName(
+        ctx.db,
+        account.id,
+        {
+          pendingName: renamed ? profile.displayName : null,
+          pendingClass: renamed ? profile.className : null,
+          school: profile.school,
+        },
+        now,
+      );
+    }
     if (avatar) updateAvatar(ctx.db, account.id, avatar.name, now);
   });
   if (avatar && account.avatarName) removeMedia(ctx, account.avatarName);
@@ -125,7 +159,7 @@ export function changeProfile(
 export async function changePassword(
   ctx: ServerContext,
   account: AccountRow,
-  token: string,
+  request: { token: string; clientAddress: string },
   fields: Fields,
 ): Promise<void> {
   if (account.authProvider !== 'password') {
@@ -140,19 +174,29 @@ export async function changePassword(
   if (!check.errors.password && password === current) check.add('password', 'Mật mã mới phải khác mật mã cũ.');
   if (rePassword !== password) check.add('re_password', 'Hai lần nhập chưa khớp nhau.');
   check.throwIfFailed();
-  if (!(await verifyPassword(current, account.passwordHash))) {
+  const attempt = { email: account.email, clientAddress: request.clientAddress };
+  const currentMatches =
+    current.length <= maxPasswordLength &&
+    (await verifyPasswordThrottled(ctx.db, attempt, current, account.passwordHash));
+  if (!currentMatches) {
     throw invalid({ current_password: ['Mật mã hiện tại chưa đúng.'] });
   }
   const now = new Date().toISOString();
   updatePasswordHash(ctx.db, account.id, await hashPassword(password), now);
-  revokeOtherTokens(ctx.db, account.id, hashToken(token), now);
+  revokeOtherTokens(ctx.db, account.id, hashToken(request.token), now);
 }
 
 /**
  * Withdraws a student: every row (through the cascades of the tables that point at the account) and every
- * uploaded file. Password accounts confirm with their password, Google accounts with the word "XÓA".
+ * uploaded file. Password accounts confirm with their password, Google accounts with the word "XÓA". The
+ * reason is kept without what could name the student, and the log is emptied so no copy of the rows stays.
  */
-export async function deleteAccount(ctx: ServerContext, account: AccountRow, fields: Fields): Promise<void> {
+export async function deleteAccount(
+  ctx: ServerContext,
+  account: AccountRow,
+  fields: Fields,
+  clientAddress: string,
+): Promise<void> {
   const check = new FieldCheck();
   const password = check.text(fields, 'password', 'Mật khẩu');
   const confirm = check.text(fields, 'confirm', 'Chữ xác nhận').trim();
@@ -167,13 +211,18 @@ export async function deleteAccount(ctx: ServerContext, account: AccountRow, fie
     if (confirm.toLocaleUpperCase('vi') !== 'XÓA') throw invalid({ confirm: ['Em hãy gõ đúng chữ XÓA để xác nhận.'] });
   } else if (password === '') {
     throw invalid({ password: ['Em hãy nhập mật khẩu để xác nhận.'] });
-  } else if (!(await verifyPassword(password, account.passwordHash))) {
+  } else if (
+    password.length > maxPasswordLength ||
+    !(await verifyPasswordThrottled(ctx.db, { email: account.email, clientAddress }, password, account.passwordHash))
+  ) {
     throw invalid({ password: ['Mật khẩu chưa đúng.'] });
   }
   const files = mediaNamesOfOwner(ctx, account.id);
   transaction(ctx.db, () => {
     deleteAccountRow(ctx.db, account.id);
-    if (reason) recordWithdrawal(ctx.db, reason, new Date().toISOString());
+    const kept = anonymisedReason(reason, account);
+    if (kept) recordWithdrawal(ctx.db, kept, new Date().toISOString());
   });
+  checkpoint(ctx.db);
   unlinkMedia(ctx, files);
 }

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { hashQueue } from './hashQueue.ts';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -15,7 +16,7 @@ const keyLength = 64;
 /** A self-describing scrypt hash: "scrypt$N$r$p$salt$key" (salt and key in base64). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password.normalize('NFC'), salt, keyLength, params);
+  const key = await hashQueue.run(() => scrypt(password.normalize('NFC'), salt, keyLength, params));
   return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -24,11 +25,13 @@ export async function verifyPassword(password: string, stored: string | null): P
   const [scheme, n, r, p, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const actual = await scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: params.maxmem,
-  });
+  const actual = await hashQueue.run(() =>
+    scrypt(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+      maxmem: params.maxmem,
+    }),
+  );
   return crypto.timingSafeEqual(actual, expected);
 }

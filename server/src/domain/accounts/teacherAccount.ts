@@ -1,12 +1,15 @@
 import { findAccountByEmail, insertAccount, updatePasswordHash } from '../../db/accounts.ts';
-import type { Database } from '../../db/database.ts';
-import { hashPassword } from './password.ts';
+import { revokeAllTokens } from '../../db/authTokens.ts';
+import { deleteConsoleSessionsOf } from '../../db/consoleSessions.ts';
+import { transaction, type Database } from '../../db/database.ts';
+import { hashPassword, verifyPassword } from './password.ts';
 
-export type TeacherOutcome = 'created' | 'updated' | 'refused';
+export type TeacherOutcome = 'created' | 'updated' | 'unchanged' | 'refused';
 
 /**
  * Makes (or re-keys) a teacher account. An e-mail already used by a student is refused rather than promoted,
- * so nobody's student account silently gains a teacher's rights.
+ * so nobody's student account silently gains a teacher's rights. A new password ends every session the
+ * teacher had, in the app and in the console: whoever knew the old one is signed out.
  */
 export async function ensureTeacher(
   db: Database,
@@ -17,10 +20,15 @@ export async function ensureTeacher(
   const normalisedEmail = email.trim().toLowerCase();
   const existing = findAccountByEmail(db, normalisedEmail);
   if (existing && existing.role !== 'teacher') return 'refused';
+  if (existing && (await verifyPassword(password, existing.passwordHash))) return 'unchanged';
   const passwordHash = await hashPassword(password);
   const now = new Date().toISOString();
   if (existing) {
-    updatePasswordHash(db, existing.id, passwordHash, now);
+    transaction(db, () => {
+      updatePasswordHash(db, existing.id, passwordHash, now);
+      revokeAllTokens(db, existing.id, now);
+      deleteConsoleSessionsOf(db, existing.id);
+    });
     return 'updated';
   }
   insertAccount(

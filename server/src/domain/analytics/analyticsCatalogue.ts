@@ -16,3 +16,20 @@ export const analyticsCatalogue: Readonly<Record<string, readonly string[]>> = {
 
 /** Keys that could carry personal data are refused even if an event allowed them. */
 export const forbiddenKeyPattern = /image|face|landmark|photo|lat|lng|email|phone/i;
+
+export type ParamKind = 'mask' | 'id' | 'seconds' | 'boolean' | 'channel' | 'score' | 'average';
+
+/** What each parameter holds; a value of another kind, or a mask that does not exist, refuses the batch. */
+export const paramKinds: Readonly<Record<string, ParamKind>> = {
+  mask_code: 'mask',
+  channel: 'channel',
+  accepted: 'boolean',
+  excerpt_id: 'id',
+  video_id: 'id',
+  seconds: 'seconds',
+  score: 'score',
+  average: 'average',
+};
+
+/** Where a clip or photo can be shared to. */
+export const shareChannels: readonly string[] = ['device'];

@@ -2,7 +2,15 @@ import { transaction } from '../../db/database.ts';
 import { insertAnalyticsEvents, type NewAnalyticsEvent } from '../../db/analyticsEvents.ts';
 import { FieldCheck, bodyObject } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { analyticsCatalogue, forbiddenKeyPattern } from './analyticsCatalogue.ts';
+import { maskCodeExists } from '../../db/masks.ts';
+import type { Database } from '../../db/database.ts';
+import {
+  analyticsCatalogue,
+  forbiddenKeyPattern,
+  paramKinds,
+  shareChannels,
+  type ParamKind,
+} from './analyticsCatalogue.ts';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 const maxEvents = 50;
@@ -11,13 +19,24 @@ const maxStringParam = 80;
 const maxAgeMs = 30 * 24 * 3600 * 1000;
 const maxSkewMs = 24 * 3600 * 1000;
 
-function checkParams(check: FieldCheck, at: string, name: string, raw: unknown): Record<string, unknown> {
+const valueChecks: Record<ParamKind, (db: Database, value: unknown) => boolean> = {
+  mask: (db, value) => typeof value === 'string' && maskCodeExists(db, value),
+  channel: (_db, value) => typeof value === 'string' && shareChannels.includes(value),
+  boolean: (_db, value) => typeof value === 'boolean',
+  id: (_db, value) => Number.isSafeInteger(value) && (value as number) >= 1,
+  seconds: (_db, value) => typeof value === 'number' && value >= 0 && value <= 24 * 3600,
+  score: (_db, value) => typeof value === 'number' && value >= 0 && value <= 1000,
+  average: (_db, value) => typeof value === 'number' && value >= 0 && value <= 10,
+};
+
+function checkParams(db: Database, check: FieldCheck, at: string, name: string, raw: unknown): Record<string, unknown> {
   if (raw === undefined || raw === null) return {};
   if (typeof raw !== 'object' || Array.isArray(raw)) {
     check.add(at, 'Tham số của sự kiện phải là một đối tượng.');
     return {};
   }
-  const allowed = analyticsCatalogue[name] ?? [];
+  // own keys only: "constructor" or "__proto__" are no events, whatever Object.prototype holds
+  const allowed = Object.hasOwn(analyticsCatalogue, name) ? analyticsCatalogue[name] : [];
   const params: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(raw)) {
     if (!allowed.includes(key) || forbiddenKeyPattern.test(key)) {
@@ -28,6 +47,8 @@ function checkParams(check: FieldCheck, at: string, name: string, raw: unknown):
       check.add(at, `Tham số "${key}" phải là số, chữ hoặc đúng/sai.`);
     } else if (typeof value === 'string' && value.length > maxStringParam) {
       check.add(at, `Tham số "${key}" dài quá ${maxStringParam} ký tự.`);
+    } else if (Object.hasOwn(paramKinds, key) && !valueChecks[paramKinds[key]](db, value)) {
+      check.add(at, `Tham số "${key}" có giá trị không hợp lệ.`);
     } else {
       params[key] = value;
     }
@@ -66,8 +87,8 @@ export function recordEvents(ctx: ServerContext, rawBody: unknown): number {
     }
     const event = raw as Record<string, unknown>;
     const name = typeof event.name === 'string' ? event.name : '';
-    if (!(name in analyticsCatalogue)) check.add(at, `Không có sự kiện "${name}" trong danh mục.`);
-    const params = checkParams(check, at, name, event.params);
+    if (!Object.hasOwn(analyticsCatalogue, name)) check.add(at, `Không có sự kiện "${name}" trong danh mục.`);
+    const params = checkParams(ctx.db, check, at, name, event.params);
     const occurred = typeof event.occurred_at === 'string' ? Date.parse(event.occurred_at) : Number.NaN;
     if (Number.isNaN(occurred) || occurred < now - maxAgeMs || occurred > now + maxSkewMs) {
       check.add(at, 'Thời điểm của sự kiện không hợp lệ.');

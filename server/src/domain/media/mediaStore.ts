@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 import { deleteMediaFile, insertMediaFile, mediaFilesOfOwner } from '../../db/mediaFiles.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
+import { decodesAs } from './mediaCheck.ts';
 import { detectMediaType, headerLength, type MediaKind } from './mediaType.ts';
 
 /** Public path prefix of uploaded files; `/media/uploads/<name>`. */
@@ -45,7 +46,8 @@ function acceptedList(accept: readonly MediaKind[]): string {
 
 /**
  * Streams an upload to DATA_DIR/media under a name we generate, after checking its first bytes against
- * `accept` and its size against `maxBytes`. Nothing is left on disk or in the database when it fails.
+ * `accept`, its size against `maxBytes`, and that it decodes as what it claims to be (a header followed by
+ * anything else is refused). Nothing is left on disk or in the database when it fails.
  */
 export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Promise<StoredMedia> {
   const dir = uploadsDir(ctx);
@@ -74,6 +76,15 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
     const type = detectMediaType(head);
     if (!type || !upload.accept.includes(type.kind)) {
       throw new ApiError(Code.validation, `${upload.label} phải là tệp ${acceptedList(upload.accept)}.`);
+    }
+    const decodes = await decodesAs(tempPath, type.kind);
+    if (decodes === null)
+      throw new ApiError(Code.server, 'Máy chủ chưa kiểm tra được tệp gửi lên. Em thử lại sau nhé.');
+    if (!decodes) {
+      throw new ApiError(
+        Code.validation,
+        `${upload.label} bị hỏng hoặc không phải tệp ${acceptedList(upload.accept)} thật.`,
+      );
     }
     const name = `${id}.${type.extension}`;
     fs.renameSync(tempPath, path.join(dir, name));

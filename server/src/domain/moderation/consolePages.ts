@@ -1,3 +1,4 @@
+import type { AccountRow } from '../../db/accounts.ts';
 import type { SharedPhotoRow } from '../../db/sharedPhotos.ts';
 import type { StageVideoRow } from '../../db/stageVideos.ts';
 import type { VideoCommentRow } from '../../db/videoComments.ts';
@@ -73,6 +74,7 @@ const tabLabels: Record<ConsoleTab, string> = {
   videos: 'Video',
   photos: 'Ảnh hóa thân',
   comments: 'Bình luận',
+  names: 'Tên hiển thị',
   reports: 'Báo cáo',
   banner: 'Lời mời Sân Khấu Mở',
 };
@@ -129,7 +131,7 @@ export function insightFrame(
 
 function frame(view: ConsoleView, cards: SafeHtml[]): string {
   const filters =
-    view.tab === 'reports' || view.tab === 'banner'
+    view.tab === 'reports' || view.tab === 'banner' || view.tab === 'names'
       ? ''
       : html`<nav class="filters">
           ${(Object.keys(statusLabel) as ModerationStatus[]).map(
@@ -139,7 +141,12 @@ function frame(view: ConsoleView, cards: SafeHtml[]): string {
               >`,
           )}
         </nav>`;
-  const empty = view.tab === 'reports' ? 'Không có báo cáo nào đang mở.' : 'Không có nội dung nào ở mục này.';
+  const empty =
+    view.tab === 'reports'
+      ? 'Không có báo cáo nào đang mở.'
+      : view.tab === 'names'
+        ? 'Không có tên mới nào chờ duyệt.'
+        : 'Không có nội dung nào ở mục này.';
   return page(
     tabLabels[view.tab],
     html`${consoleHeader(view.session)} ${consoleTabs(view.tab, view.counts)} ${filters}
@@ -257,6 +264,33 @@ export function commentsPage(view: ConsoleView, rows: VideoCommentRow[]): string
   return frame(
     view,
     rows.map((c) => commentCard(view, c)),
+  );
+}
+
+function nameLine(name: string, className: string): string {
+  return className ? `${name} · lớp ${className}` : name;
+}
+
+/** New public names: what the others see now, and what the student asked for. */
+export function namesPage(view: ConsoleView, rows: AccountRow[]): string {
+  const hidden = html`<input type="hidden" name="csrf" value="${view.session.csrfToken}" />`;
+  return frame(
+    view,
+    rows.map(
+      (a) =>
+        html`<article class="card">
+          <h2>${nameLine(a.pendingName ?? '', a.pendingClass ?? '')}</h2>
+          <div class="meta">Tên đang hiện: ${nameLine(a.displayName, a.className)} · ${a.email}</div>
+          <div class="actions">
+            <form method="post" action="/admin/names/${a.id}/approve">
+              ${hidden}<button class="approve" type="submit">Duyệt tên mới</button>
+            </form>
+            <form method="post" action="/admin/names/${a.id}/reject">
+              ${hidden}<button class="reject" type="submit">Giữ tên cũ</button>
+            </form>
+          </div>
+        </article>`,
+    ),
   );
 }
 

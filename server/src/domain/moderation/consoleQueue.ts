@@ -1,3 +1,4 @@
+import { accountsWithPendingNames, countPendingNames, type AccountRow } from '../../db/accounts.ts';
 import { openReports, countOpenReports, type ContentReportRow } from '../../db/contentReports.ts';
 import type { Database } from '../../db/database.ts';
 import { pendingCounts } from '../../db/moderationQueue.ts';
@@ -6,7 +7,7 @@ import { findVideo, videosWithStatus, type StageVideoRow } from '../../db/stageV
 import { commentsWithStatus, findComment, type VideoCommentRow } from '../../db/videoComments.ts';
 import type { ModerationStatus } from './moderationStatus.ts';
 
-export type ConsoleTab = 'videos' | 'photos' | 'comments' | 'reports' | 'banner';
+export type ConsoleTab = 'videos' | 'photos' | 'comments' | 'names' | 'reports' | 'banner';
 
 const pageSize = 100;
 
@@ -14,12 +15,19 @@ export interface QueueCounts {
   videos: number;
   photos: number;
   comments: number;
+  names: number;
   reports: number;
 }
 
 export function queueCounts(db: Database): QueueCounts {
   const pending = pendingCounts(db);
-  return { videos: pending.video, photos: pending.photo, comments: pending.comment, reports: countOpenReports(db) };
+  return {
+    videos: pending.video,
+    photos: pending.photo,
+    comments: pending.comment,
+    names: countPendingNames(db),
+    reports: countOpenReports(db),
+  };
 }
 
 export const queueVideos = (db: Database, status: ModerationStatus): StageVideoRow[] =>
@@ -28,6 +36,9 @@ export const queuePhotos = (db: Database, status: ModerationStatus): SharedPhoto
   photosWithStatus(db, status, pageSize);
 export const queueComments = (db: Database, status: ModerationStatus): VideoCommentRow[] =>
   commentsWithStatus(db, status, pageSize);
+
+/** Students whose new public name and class wait for a teacher. */
+export const queueNames = (db: Database): AccountRow[] => accountsWithPendingNames(db, pageSize);
 
 export type ReportedItem =
   | { kind: 'video'; item: StageVideoRow }

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
-import { addReport } from '../../db/contentReports.ts';
 import {
   deletePhotoRow,
   findPhoto,
@@ -15,6 +14,7 @@ import { ApiError, Code, invalid } from '../../http/envelope.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import { removeMedia } from '../media/mediaStore.ts';
+import { addReportOnce } from './reporting.ts';
 import { pageOffset, pagedData, parsePage } from './paging.ts';
 import { requireAuthor, requireFound } from './stageAccess.ts';
 import { photoJson, type MediaAddress } from './stageJson.ts';
@@ -79,10 +79,10 @@ export async function uploadPhoto(
   }
 }
 
-export function reportPhoto(ctx: ServerContext, id: number): void {
+export function reportPhoto(ctx: ServerContext, id: number, reporter: string): void {
   const photo = findPhoto(ctx.db, id);
   if (!photo || photo.status !== 'approved') throw new ApiError(Code.notFound, 'Không tìm thấy ảnh này.');
-  addReport(ctx.db, 'photo', id, new Date().toISOString());
+  addReportOnce(ctx, { targetType: 'photo', targetId: id }, reporter);
 }
 
 export function deletePhoto(ctx: ServerContext, user: AccountRow, id: number): void {

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
-import { addReport } from '../../db/contentReports.ts';
 import {
   countView,
   deleteVideoRow,
@@ -21,6 +20,7 @@ import { ApiError, Code, invalid } from '../../http/envelope.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import { removeMedia, storeUpload, uploadsDir, type StoredMedia } from '../media/mediaStore.ts';
+import { addReportOnce } from './reporting.ts';
 import { canSee, requireAuthor, requireFound } from './stageAccess.ts';
 import { commentJson, videoJson, type MediaAddress } from './stageJson.ts';
 import { parseCategory } from './stageCategories.ts';
@@ -113,14 +113,16 @@ export function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
 export function listComments(ctx: ServerContext, viewer: AccountRow | null, videoId: number) {
   const video = findVideo(ctx.db, videoId, viewer?.id ?? null);
   if (!video || !canSee(ctx.db, video, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  return visibleComments(ctx.db, videoId, viewer?.id ?? null).map(commentJson);
+  const comments = visibleComments(ctx.db, videoId, viewer?.id ?? null).map(commentJson);
+  // a guest is anybody on the internet: the author's name is enough, their class stays with the school
+  return viewer ? comments : comments.map((comment) => ({ ...comment, authorClass: '' }));
 }
 
 /** A new comment; with comment moderation on, a student's comment waits for a teacher. */
 export function addComment(ctx: ServerContext, user: AccountRow, videoId: number, fields: Fields) {
   approvedVideoFor(ctx, user, videoId, 'comment');
   const check = new FieldCheck();
-  const body = check.text(fields, 'body', 'Bình luận').trim();
+  const body = check.displayText(fields, 'body', 'Bình luận');
   if (!check.failed && body === '') check.add('body', 'Em viết vài lời rồi hãy gửi nhé.');
   if (body.length > maxCommentLength) check.add('body', `Bình luận dài quá, tối đa ${maxCommentLength} ký tự.`);
   check.throwIfFailed();
@@ -133,18 +135,18 @@ export function addComment(ctx: ServerContext, user: AccountRow, videoId: number
   return commentJson(requireFound(findComment(ctx.db, id)));
 }
 
-export function reportVideo(ctx: ServerContext, id: number): void {
+export function reportVideo(ctx: ServerContext, id: number, reporter: string): void {
   const video = findVideo(ctx.db, id, null);
   if (!video || video.status !== 'approved') throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  addReport(ctx.db, 'video', id, new Date().toISOString());
+  addReportOnce(ctx, { targetType: 'video', targetId: id }, reporter);
 }
 
-export function reportComment(ctx: ServerContext, videoId: number, commentId: number): void {
+export function reportComment(ctx: ServerContext, videoId: number, commentId: number, reporter: string): void {
   const comment = findComment(ctx.db, commentId);
   if (!comment || comment.videoId !== videoId || comment.status !== 'approved') {
     throw new ApiError(Code.notFound, 'Không tìm thấy bình luận này.');
   }
-  addReport(ctx.db, 'comment', commentId, new Date().toISOString());
+  addReportOnce(ctx, { targetType: 'comment', targetId: commentId }, reporter);
 }
 
 export function myVideos(ctx: ServerContext, user: AccountRow, address: MediaAddress) {
@@ -153,8 +155,8 @@ export function myVideos(ctx: ServerContext, user: AccountRow, address: MediaAdd
 
 function readVideoFields(fields: Fields) {
   const check = new FieldCheck();
-  const title = check.text(fields, 'title', 'Tiêu đề').trim();
-  const description = check.text(fields, 'description', 'Mô tả').trim();
+  const title = check.displayText(fields, 'title', 'Tiêu đề');
+  const description = check.displayText(fields, 'description', 'Mô tả');
   if (!check.errors.title && title === '') check.add('title', 'Em đặt tiêu đề cho video nhé.');
   if (title.length > maxTitleLength) check.add('title', `Tiêu đề dài quá, tối đa ${maxTitleLength} ký tự.`);
   if (description.length > maxDescriptionLength) {

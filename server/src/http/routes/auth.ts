@@ -15,7 +15,7 @@ import { bodyObject, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
 import { readSingleUpload } from '../singleUpload.ts';
-import { perMinute } from '../rateLimits.ts';
+import { perAccountPerMinute, perLoginPerMinute, perMinute } from '../rateLimits.ts';
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const sessionJson = (request: FastifyRequest, session: Session) => ({
@@ -29,13 +29,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ok(sessionJson(request, await register(ctx, bodyObject(request.body)))),
   );
 
-  app.post('/auth/login', perMinute(ctx.settings.loginRateLimit), async (request) =>
-    ok(sessionJson(request, await login(ctx, bodyObject(request.body)))),
+  app.post('/auth/login', perLoginPerMinute(ctx.settings.loginRateLimit), async (request) =>
+    ok(sessionJson(request, await login(ctx, bodyObject(request.body), request.ip))),
   );
 
   app.get('/auth/me', async (request) => ok(accountJson(ctx, request, requireUser(ctx, request))));
 
-  app.post('/auth/update', perMinute(ctx.settings.uploadRateLimit), async (request) => {
+  app.post('/auth/update', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) => {
     const account = requireUser(ctx, request);
     let fields: Fields;
     let avatar: StoredMedia | null = null;
@@ -54,13 +54,14 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/auth/change-password', async (request) => {
     const account = requireUser(ctx, request);
-    await changePassword(ctx, account, bearerToken(request) ?? '', bodyObject(request.body));
+    const session = { token: bearerToken(request) ?? '', clientAddress: request.ip };
+    await changePassword(ctx, account, session, bodyObject(request.body));
     return ok(null);
   });
 
   app.post('/auth/delete-account', async (request) => {
     const account = requireUser(ctx, request);
-    await deleteAccount(ctx, account, bodyObject(request.body ?? {}));
+    await deleteAccount(ctx, account, bodyObject(request.body ?? {}), request.ip);
     return ok(null);
   });
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findAccountByEmail } from '../../db/accounts.ts';
 import type { ModeratedKind } from '../../db/moderationQueue.ts';
-import { verifyPassword } from '../../domain/accounts/password.ts';
+import { verifyPasswordThrottled } from '../../domain/accounts/passwordThrottle.ts';
 import {
   queueComments,
   queueCounts,
+  queueNames,
   queuePhotos,
   queueReports,
   queueVideos,
@@ -15,6 +16,7 @@ import {
   commentsPage,
   loginPage,
   messagePage,
+  namesPage,
   photosPage,
   reportsPage,
   videosPage,
@@ -31,6 +33,7 @@ import {
 import { consoleStyles } from '../../domain/moderation/consoleStyles.ts';
 import { saveStageBanner, stageBanner } from '../../domain/moderation/stageBanner.ts';
 import { dismissReport, moderate } from '../../domain/moderation/moderationService.ts';
+import { decideName } from '../../domain/moderation/nameReview.ts';
 import {
   moderationActions,
   type ModerationAction,
@@ -38,14 +41,15 @@ import {
 } from '../../domain/moderation/moderationStatus.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import type { ServerContext } from '../context.ts';
-import { ApiError } from '../envelope.ts';
-import { perMinute } from '../rateLimits.ts';
+import { ApiError, Code } from '../envelope.ts';
+import { perLoginPerMinute } from '../rateLimits.ts';
+import { servedOverHttps } from '../securityHeaders.ts';
 import { formFields, utf8Text } from '../strictInput.ts';
 import { consoleInsightRoutes } from './consoleInsights.ts';
 
 const sessionCookie = 'vireto_console';
 const loginCookie = 'vireto_console_login';
-const tabs: readonly ConsoleTab[] = ['videos', 'photos', 'comments', 'reports', 'banner'];
+const tabs: readonly ConsoleTab[] = ['videos', 'photos', 'comments', 'names', 'reports', 'banner'];
 const statuses: readonly ModerationStatus[] = ['pending', 'approved', 'rejected', 'removed'];
 const kinds: Record<string, ModeratedKind> = { video: 'video', photo: 'photo', comment: 'comment' };
 const notices: Record<string, string> = {
@@ -53,6 +57,8 @@ const notices: Record<string, string> = {
   reject: 'Đã từ chối: học sinh sẽ thấy lý do thầy cô ghi.',
   remove: 'Đã gỡ nội dung khỏi Sân Khấu Mở.',
   dismiss: 'Đã bỏ qua báo cáo.',
+  name_approve: 'Đã duyệt tên mới: mọi người thấy tên này từ bây giờ.',
+  name_reject: 'Đã từ chối tên mới: mọi người vẫn thấy tên cũ.',
   banner: 'Đã lưu lời mời: ứng dụng hiện lời mới từ lần tải cấu hình sau.',
 };
 // Asked when the e-mail is unknown, so that a wrong address takes as long as a wrong password.
@@ -80,8 +86,14 @@ function cookieValue(raw: string): string {
   }
 }
 
-function cookieHeader(request: FastifyRequest, name: string, value: string, maxAgeSeconds: number): string {
-  const secure = request.protocol === 'https' ? '; Secure' : '';
+function cookieHeader(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  name: string,
+  value: string,
+  maxAgeSeconds: number,
+): string {
+  const secure = servedOverHttps(ctx.settings, request) ? '; Secure' : '';
   return `${name}=${encodeURIComponent(value)}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${maxAgeSeconds}${secure}`;
 }
 
@@ -124,6 +136,38 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         },
       );
 
+      // the console is read by people in a browser: its failures are pages, never the API's JSON
+      admin.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+        const status = error instanceof ApiError ? error.httpStatus : (error.statusCode ?? 500);
+        if (status === 429 && request.url.split('?')[0] === '/admin/login' && request.method === 'POST') {
+          const token = randomToken();
+          reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
+          return sendPage(
+            reply,
+            loginPage(token, 'Thầy cô đăng nhập nhiều lần quá. Xin chờ một phút rồi thử lại.'),
+            429,
+          );
+        }
+        if (status === 429) {
+          return sendPage(reply, messagePage('Thao tác quá nhanh', 'Thầy cô chờ một lát rồi thử lại nhé.'), 429);
+        }
+        if (status === 404) {
+          return sendPage(reply, messagePage('Không tìm thấy', 'Nội dung này không còn nữa.'), 404);
+        }
+        if (status >= 400 && status < 500) {
+          return sendPage(reply, messagePage('Không đọc được yêu cầu', 'Thầy cô tải lại trang rồi thử lại nhé.'), 400);
+        }
+        request.log.error({ err: error }, 'console error');
+        return sendPage(
+          reply,
+          messagePage('Có lỗi xảy ra', 'Bảng kiểm duyệt đang gặp trục trặc, thầy cô thử lại sau.'),
+          500,
+        );
+      });
+      admin.setNotFoundHandler((_request, reply) =>
+        sendPage(reply, messagePage('Không tìm thấy', 'Trang này không có trong bảng kiểm duyệt.'), 404),
+      );
+
       const sessionOf = (request: FastifyRequest) => consoleSession(ctx.db, cookies(request)[sessionCookie]);
 
       const view = (
@@ -144,6 +188,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         if (v.tab === 'videos') return videosPage(v, queueVideos(ctx.db, v.status));
         if (v.tab === 'photos') return photosPage(v, queuePhotos(ctx.db, v.status));
         if (v.tab === 'comments') return commentsPage(v, queueComments(ctx.db, v.status));
+        if (v.tab === 'names') return namesPage(v, queueNames(ctx.db));
         if (v.tab === 'banner') return bannerPage(v, stageBanner(ctx.settings, ctx.db));
         return reportsPage(v, queueReports(ctx.db));
       };
@@ -178,28 +223,44 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
       admin.get('/login', async (request, reply) => {
         if (sessionOf(request)) return reply.redirect('/admin/videos', 303);
         const token = randomToken();
-        reply.header('set-cookie', cookieHeader(request, loginCookie, token, 3600));
+        reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
         return sendPage(reply, loginPage(token, null));
       });
 
-      admin.post('/login', perMinute(ctx.settings.loginRateLimit), async (request, reply) => {
+      admin.post('/login', perLoginPerMinute(ctx.settings.loginRateLimit), async (request, reply) => {
         const form = (request.body ?? {}) as Form;
         const expected = cookies(request)[loginCookie];
         const retry = (message: string, status: number) => {
           const token = randomToken();
-          reply.header('set-cookie', cookieHeader(request, loginCookie, token, 3600));
+          reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
           return sendPage(reply, loginPage(token, message), status);
         };
         if (!sameSecret(form.csrf, expected)) return retry('Phiên đăng nhập đã cũ, thầy cô thử lại nhé.', 403);
-        const account = findAccountByEmail(ctx.db, (form.email ?? '').trim().toLowerCase());
-        const passwordOk = await verifyPassword(form.password ?? '', account?.passwordHash ?? decoyHash);
+        const email = (form.email ?? '').trim().toLowerCase();
+        const account = findAccountByEmail(ctx.db, email);
+        let passwordOk: boolean;
+        try {
+          const attempt = { email, clientAddress: request.ip };
+          passwordOk = await verifyPasswordThrottled(
+            ctx.db,
+            attempt,
+            form.password ?? '',
+            account?.passwordHash ?? decoyHash,
+          );
+        } catch (error) {
+          if (error instanceof ApiError && error.code === Code.tooManyRequests) {
+            if (error.retryAfterSeconds !== null) reply.header('retry-after', String(error.retryAfterSeconds));
+            return retry(error.message, 429);
+          }
+          throw error;
+        }
         if (!account || !passwordOk || account.role !== 'teacher') {
           return retry('Email hoặc mật khẩu chưa đúng, hoặc tài khoản này không phải của thầy cô.', 401);
         }
         const token = openConsoleSession(ctx.db, account);
         reply.header('set-cookie', [
-          cookieHeader(request, sessionCookie, token, 12 * 3600),
-          cookieHeader(request, loginCookie, '', 0),
+          cookieHeader(ctx, request, sessionCookie, token, 12 * 3600),
+          cookieHeader(ctx, request, loginCookie, '', 0),
         ]);
         return reply.redirect('/admin/videos', 303);
       });
@@ -207,7 +268,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
       admin.post('/logout', async (request, reply) => {
         if (!formSession(request, reply)) return reply;
         closeConsoleSession(ctx.db, cookies(request)[sessionCookie]);
-        reply.header('set-cookie', cookieHeader(request, sessionCookie, '', 0));
+        reply.header('set-cookie', cookieHeader(ctx, request, sessionCookie, '', 0));
         return reply.redirect('/admin/login', 303);
       });
 
@@ -243,6 +304,22 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
           return afterChange(reply, form, action);
         },
       );
+
+      admin.post<{ Params: { id: string; action: string } }>('/names/:id/:action', async (request, reply) => {
+        const session = formSession(request, reply);
+        if (!session) return reply;
+        const action = request.params.action;
+        if (action !== 'approve' && action !== 'reject') {
+          return sendPage(reply, messagePage('Không tìm thấy', 'Thao tác này không có.'), 404);
+        }
+        try {
+          decideName(ctx.db, pathId(request.params.id), action);
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          return sendPage(reply, render(view(session, 'names', {}, error.message)), 400);
+        }
+        return afterChange(reply, { tab: 'names' }, `name_${action}`);
+      });
 
       admin.post('/banner', async (request, reply) => {
         const session = formSession(request, reply);

@@ -6,7 +6,8 @@ import type { Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
-import { perMinute } from '../rateLimits.ts';
+import { reporterKey } from '../reporter.ts';
+import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/shared-photos', async (request) =>
@@ -17,14 +18,18 @@ export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ok(myPhotos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))),
   );
 
-  app.post('/shared-photos', perMinute(ctx.settings.uploadRateLimit), async (request) =>
+  app.post('/shared-photos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
     ok(await uploadPhoto(ctx, requireUser(ctx, request), request, mediaAddress(ctx, request))),
   );
 
-  app.post<{ Params: { id: string } }>('/shared-photos/:id/report', async (request) => {
-    reportPhoto(ctx, pathId(request.params.id));
-    return ok({ reported: true });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/shared-photos/:id/report',
+    perMinute(ctx.settings.reportRateLimit),
+    async (request) => {
+      reportPhoto(ctx, pathId(request.params.id), reporterKey(ctx, request));
+      return ok({ reported: true });
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/shared-photos/:id/delete', async (request) => {
     deletePhoto(ctx, requireUser(ctx, request), pathId(request.params.id));

@@ -19,7 +19,8 @@ import { bodyObject, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
-import { perMinute } from '../rateLimits.ts';
+import { reporterKey } from '../reporter.ts';
+import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 type IdParams = { id: string; commentId?: string };
 
@@ -31,7 +32,7 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/videos/mine', async (request) => ok(myVideos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))));
 
-  app.post('/videos', perMinute(ctx.settings.uploadRateLimit), async (request) =>
+  app.post('/videos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
     ok(await uploadVideo(ctx, requireUser(ctx, request), request, mediaAddress(ctx, request))),
   );
 
@@ -53,15 +54,19 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Reports come without a token, so that guests can flag content too.
-  app.post<{ Params: IdParams }>('/videos/:id/report', async (request) => {
-    reportVideo(ctx, pathId(request.params.id));
+  app.post<{ Params: IdParams }>('/videos/:id/report', perMinute(ctx.settings.reportRateLimit), async (request) => {
+    reportVideo(ctx, pathId(request.params.id), reporterKey(ctx, request));
     return ok({ reported: true });
   });
 
-  app.post<{ Params: IdParams }>('/videos/:id/comments/:commentId/report', async (request) => {
-    reportComment(ctx, pathId(request.params.id), pathId(request.params.commentId));
-    return ok({ reported: true });
-  });
+  app.post<{ Params: IdParams }>(
+    '/videos/:id/comments/:commentId/report',
+    perMinute(ctx.settings.reportRateLimit),
+    async (request) => {
+      reportComment(ctx, pathId(request.params.id), pathId(request.params.commentId), reporterKey(ctx, request));
+      return ok({ reported: true });
+    },
+  );
 
   app.post<{ Params: IdParams }>('/videos/:id/delete', async (request) => {
     deleteVideo(ctx, requireUser(ctx, request), pathId(request.params.id));

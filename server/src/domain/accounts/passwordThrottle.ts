@@ -1,0 +1,93 @@
+import crypto from 'node:crypto';
+import {
+  deletePasswordAttempt,
+  findPasswordAttempt,
+  prunePasswordAttempts,
+  savePasswordAttempt,
+} from '../../db/passwordAttempts.ts';
+import { transaction, type Database } from '../../db/database.ts';
+import { ApiError, Code } from '../../http/envelope.ts';
+import { verifyPassword } from './password.ts';
+
+/** Checks of one account's password allowed before the back-off starts, and of one address (a school shares one). */
+const accountFreeTries = 5;
+const addressFreeTries = 30;
+const firstBlockMs = 30_000;
+const longestBlockMs = 15 * 60_000;
+/** A subject not tried for this long starts afresh. */
+const forgetMs = 30 * 60_000;
+
+export interface PasswordAttempt {
+  /** The e-mail the password belongs to (typed at login, or the signed-in account's). */
+  email: string;
+  clientAddress: string;
+}
+
+const hash = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const accountSubject = (attempt: PasswordAttempt) => `email:${hash(attempt.email.trim().toLowerCase())}`;
+const addressSubject = (attempt: PasswordAttempt) => `address:${hash(attempt.clientAddress)}`;
+
+function blockedFor(failures: number, freeTries: number): number {
+  return failures < freeTries ? 0 : Math.min(firstBlockMs * 2 ** (failures - freeTries), longestBlockMs);
+}
+
+function tooMany(until: number, now: number): ApiError {
+  const seconds = Math.max(1, Math.ceil((until - now) / 1000));
+  const error = new ApiError(
+    Code.tooManyRequests,
+    `Em nhập sai mật khẩu nhiều lần quá. Em chờ ${seconds} giây rồi thử lại nhé.`,
+  );
+  error.retryAfterSeconds = seconds;
+  return error;
+}
+
+/** The subject's failures so far (none once forgotten); refuses at once while it is blocked. */
+function failuresOf(db: Database, subject: string, now: number): number {
+  const row = findPasswordAttempt(db, subject);
+  if (!row) return 0;
+  const until = row.blockedUntil ? Date.parse(row.blockedUntil) : 0;
+  if (until > now) throw tooMany(until, now);
+  return Date.parse(row.lastAt) < now - forgetMs ? 0 : row.failures;
+}
+
+function count(db: Database, subject: string, failures: number, freeTries: number, now: number): void {
+  const block = blockedFor(failures, freeTries);
+  savePasswordAttempt(db, subject, {
+    failures,
+    blockedUntil: block ? new Date(now + block).toISOString() : null,
+    lastAt: new Date(now).toISOString(),
+  });
+}
+
+/**
+ * Verifies a password under the limits of its account and of the client's address; a refused attempt
+ * answers 4290 (with Retry-After) without hashing anything. The account's attempt is counted before the
+ * (slow) hash, so that a burst of parallel guesses is cut off after the free tries instead of all reaching
+ * the hash; a correct password clears it. The address counts only wrong passwords, so that a class signing
+ * in together from the school's one address is never held back.
+ */
+export async function verifyPasswordThrottled(
+  db: Database,
+  attempt: PasswordAttempt,
+  password: string,
+  stored: string | null,
+): Promise<boolean> {
+  const now = Date.now();
+  const account = accountSubject(attempt);
+  const address = addressSubject(attempt);
+  transaction(db, () => {
+    failuresOf(db, address, now);
+    count(db, account, failuresOf(db, account, now) + 1, accountFreeTries, now);
+  });
+  const matches = await verifyPassword(password, stored);
+  const later = Date.now();
+  transaction(db, () => {
+    if (matches) deletePasswordAttempt(db, account);
+    else count(db, address, failuresOf(db, address, later) + 1, addressFreeTries, later);
+  });
+  return matches;
+}
+
+export function prunePasswordAttemptCounts(db: Database): void {
+  prunePasswordAttempts(db, new Date(Date.now() - forgetMs).toISOString());
+}
