@@ -7,5 +7,6 @@ export default defineConfig({
     pool: 'forks',
     // several tests register students (scrypt) and make thumbnails with ffmpeg: a busy machine needs room
     testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -127,7 +127,7 @@ describe('password checks are limited per account', () => {
     }
     expect(guesses.slice(0, 30)).toEqual(Array(30).fill(4000));
     expect(guesses.slice(30)).toEqual(Array(5).fill(4290));
-  });
+  }, 120_000); // 105 password hashes
 
   it('throttles the console sign-in too, answering its page', async () => {
     const server = await freshServer({ loginRateLimit: 0 });

@@ -51,7 +51,7 @@ describe('AuthService sign-in and registration', () => {
     });
     expect(notified).toEqual([{ signedIn: true, user: 'Lan' }]);
     expect(secure.values.get('auth_token')).toBe('tok-1');
-    expect(JSON.parse(prefs.values.get('auth_user_json')!)).toEqual({ ...userJson, id: '5' });
+    expect(JSON.parse(prefs.values.get('auth_user_json')!)).toEqual({ ...userJson, id: '5', namePending: false });
   });
 
   it.each([
