@@ -1,127 +1,225 @@
-import type { Database } from '../../db/database.ts';
-import { rankPassages } from '../../db/topicPassages.ts';
-import { foldedKey, type KnownPassage, type TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics, hasDiacritics, isStopWord, normalizeText, words } from './vietnameseText.ts';
+import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
+import { isRefusedRequest, questionFocus, type QuestionFocus } from './questionWords.ts';
+import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
 
-/** A word or a pair of neighbouring words of the question, with how telling it is. */
-interface QueryUnit {
-  text: string;
-  /** Typed with diacritics: compared exactly ("giá" is not "gia"); otherwise by its folded form. */
-  exact: boolean;
-  weight: number;
-  /** False for a pair of words that never stand together in the documents. */
-  matchable: boolean;
+/** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
+export interface RetrievedPassage {
+  passage: KnownPassage;
+  sentences: string[];
+  score: number;
+  coverage: number;
 }
 
-export interface RetrievedPassage {
+export interface Retrieval {
+  question: ParsedQuestion;
+  focus: QuestionFocus;
+  /** Empty when the question is outside the documents. */
+  passages: RetrievedPassage[];
+}
+
+/**
+ * The off-topic decision, calibrated on the question table: the best paragraph (with its topic's labels) must hold
+ * this share of the question's weight, and its own text a share of it too, so that one shared word ("màu đỏ",
+ * "trống") does not make a question about the national flag or the bronze drum one about tuồng.
+ */
+export const scope = { coverage: 0.6, bodyCoverage: 0.3 };
+
+const field = { title: 0.7, question: 0.6, heading: 0.8 };
+const bm25 = { k1: 1.2, b: 0.75 };
+const synonymShare = 0.9;
+const reranked = 8;
+const maxSentences = 3;
+const replyBudget = 420;
+
+type Keys = { has(key: string): boolean };
+
+function formIn(form: readonly string[], keys: Keys): boolean {
+  if (form.length === 1) return keys.has(form[0]);
+  for (let i = 1; i < form.length; i += 1) {
+    const [a, b] = [form[i - 1], form[i]];
+    if (!keys.has(a.startsWith('~') ? `${a} ${b.slice(1)}` : `${a} ${b}`)) return false;
+  }
+  return true;
+}
+
+/** How much of a term `keys` hold: 1 for what the student wrote, a little less through a synonym. */
+function shareIn(term: QuestionTerm, keys: Keys): number {
+  let best = 0;
+  term.forms.forEach((form, i) => {
+    if (best < 1 && formIn(form, keys)) best = Math.max(best, i === 0 ? 1 : synonymShare);
+  });
+  if (best === 0 && term.kind === 'pair' && term.forms[0].every((k) => keys.has(k))) best = 0.5;
+  return best;
+}
+
+/** Distinct synonym forms a sentence holds: a list question wants every instrument named. */
+function formsIn(term: QuestionTerm, keys: Keys): number {
+  return term.forms.filter((f) => formIn(f, keys)).length;
+}
+
+interface Candidate {
   passage: KnownPassage;
   score: number;
   coverage: number;
-  units: string[];
+  bodyCoverage: number;
+  bodyShares: number[];
 }
 
-/**
- * Share of the question's weight a passage must hold to count as an answer. Words typed without diacritics
- * match more of the documents by chance ("thu" is "thu", "thú" or "thủ"), so such questions need more.
- */
-export const coverageThreshold = { typed: 0.55, bare: 0.72 };
-const candidates = 25;
-
-function key(text: string, exact: boolean): string {
-  return exact ? text : foldedKey(foldDiacritics(text));
-}
-
-function inverseFrequency(knowledge: TopicKnowledge, text: string, exact: boolean): number {
-  const df = knowledge.documentFrequency.get(key(text, exact)) ?? 0;
-  return Math.log(1 + knowledge.size / (df + 0.5));
-}
-
-function known(knowledge: TopicKnowledge, text: string, exact: boolean): boolean {
-  return knowledge.documentFrequency.has(key(text, exact));
-}
-
-function isBare(question: string): boolean {
-  return !hasDiacritics(normalizeText(question));
-}
-
-/**
- * The question as units: neighbouring content words that the documents also write side by side form one unit
- * ("sơn hậu", "trống chầu"), so that they must appear together; other content words stand alone.
- */
-export function queryUnits(knowledge: TopicKnowledge, question: string): QueryUnit[] {
-  const list = words(question);
-  const units: QueryUnit[] = [];
-  const idf = (text: string) => inverseFrequency(knowledge, text, hasDiacritics(text));
-  // Someone typing without any diacritic cannot tell "trong" (in) from "trống" (drum): their function
-  // words may still be half of a name the documents hold.
-  const bareTyping = isBare(question);
-  for (let i = 0; i < list.length; i += 1) {
-    const word = list[i];
-    const next = list[i + 1];
-    const pair = `${word} ${next}`;
-    const exact = hasDiacritics(pair);
-    const stops = [word, next].filter((w) => w !== undefined && isStopWord(w));
-    const pairs =
-      next !== undefined &&
-      known(knowledge, pair, exact) &&
-      (stops.length === 0 || (bareTyping && knowledge.contentPairs.has(foldDiacritics(pair))));
-    if (pairs) {
-      // A pair is as telling as its rarer word: "vở tuồng" is rare as a pair but says little.
-      units.push({ text: pair, exact, weight: Math.max(idf(word), idf(next)), matchable: true });
-      i += 1;
-      continue;
-    }
-    if (isStopWord(word)) continue;
-    if (next !== undefined && !isStopWord(next)) {
-      if (known(knowledge, word, hasDiacritics(word)) && known(knowledge, next, hasDiacritics(next))) {
-        // Two known words the documents never write together ("phương trình") are likely a compound from
-        // elsewhere: a share of the question no passage can answer.
-        const weight = Math.min(idf(word), idf(next)) / (bareTyping ? 1 : 2);
-        units.push({ text: pair, exact, weight, matchable: false });
-      }
-    }
-    units.push({ text: word, exact: hasDiacritics(word), weight: idf(word), matchable: true });
+function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: number, p: KnownPassage): Candidate {
+  let score = 0;
+  let covered = 0;
+  let inBody = 0;
+  const bodyShares: number[] = [];
+  const lengthNorm = 1 - bm25.b + (bm25.b * p.bodyLength) / knowledge.averageLength;
+  const body = { has: (k: string) => p.bodyTerms.has(k) };
+  for (const term of terms) {
+    const b = shareIn(term, body);
+    const t = shareIn(term, p.titleTerms);
+    const q = shareIn(term, p.questionTerms);
+    const h = shareIn(term, p.headingTerms);
+    bodyShares.push(b);
+    const tf =
+      term.forms.length > 0 && b > 0
+        ? b * Math.max(1, ...term.forms[0].map((k) => p.bodyTerms.get(k) ?? 0))
+        : 0;
+    const weighted = tf / lengthNorm + field.title * t + field.question * q + field.heading * h;
+    score += (term.weight * weighted * (bm25.k1 + 1)) / (weighted + bm25.k1);
+    covered += term.weight * Math.max(b, field.title * t, field.question * q, field.heading * h);
+    inBody += term.weight * b;
   }
-  return units.filter((u, i) => units.findIndex((o) => o.text === u.text) === i);
+  return { passage: p, score, coverage: covered / total, bodyCoverage: inBody / total, bodyShares };
 }
 
-/** How much of a unit a passage holds: all of it, or half of a pair whose words it has apart ("khen hoặc chê"). */
-function share(passage: KnownPassage, unit: QueryUnit): number {
-  if (!unit.matchable) return 0;
-  const has = (text: string) => (unit.exact ? passage.exact.has(text) : passage.folded.has(foldDiacritics(text)));
-  if (has(unit.text)) return 1;
-  const parts = unit.text.split(' ');
-  return parts.length === 2 && parts.every(has) ? 0.5 : 0;
+const cue = (list: string) => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, 'u');
+const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
+  when: [/\d|(?<!\p{L})(năm|thế kỷ|trước|ngày)(?!\p{L})/u, 0.5],
+  count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
+  why: [cue('vì|nhờ|để|bởi'), 0.3],
+  where: [cue('ở|tại|nơi|bến|xóm'), 0.3],
+};
+
+/** A sentence that says when, how many, why or where, for a question that asks it. */
+function focusBonus(focus: QuestionFocus, text: string): number {
+  const found = focusCues[focus];
+  return found && found[0].test(text) ? found[1] : 0;
 }
 
-function inTitle(passage: KnownPassage, unit: QueryUnit): boolean {
-  const title = ` ${words(passage.topicTitle).map(foldDiacritics).join(' ')} `;
-  return unit.matchable && title.includes(` ${foldDiacritics(unit.text)} `);
+/** Words a sentence says beyond the question's own: a sentence that only repeats the question answers nothing. */
+function novelty(s: KnownSentence, question: ReadonlySet<string>): number {
+  let fresh = 0;
+  for (const key of s.keys) if (!key.includes(' ') && !key.startsWith('~') && !question.has(key)) fresh += 1;
+  return Math.min(fresh, 16) / 16;
+}
+
+function sentenceScore(terms: QuestionTerm[], focus: QuestionFocus, s: KnownSentence, total: number): number {
+  let sum = 0;
+  for (const term of terms) {
+    const share = shareIn(term, s.keys);
+    const extra = focus === 'list' && term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * 0.5 : 0;
+    sum += term.weight * (share + extra);
+  }
+  if (sum === 0) return 0;
+  const asked = new Set(terms.flatMap((t) => t.forms.flat()));
+  return sum / total + focusBonus(focus, s.text.toLowerCase()) + 0.25 * novelty(s, asked);
 }
 
 /**
- * Passages that answer the question, best first: FTS5 ranks the candidates, then each is kept only when it holds
- * enough of the question's weight. An empty list means the question is outside the documents.
+ * The sentences of a paragraph that answer: the best first, then, in their own order, those that add a part of the
+ * question no chosen sentence holds yet. A sentence that adds nothing is never taken.
  */
-export function retrieve(db: Database, knowledge: TopicKnowledge, question: string): RetrievedPassage[] {
-  const units = queryUnits(knowledge, question);
-  const threshold = isBare(question) ? coverageThreshold.bare : coverageThreshold.typed;
-  const total = units.reduce((sum, u) => sum + u.weight, 0);
-  if (total === 0) return [];
-  const terms = [...new Set(units.filter((u) => u.matchable).flatMap((u) => foldDiacritics(u.text).split(' ')))];
-  const ranked = rankPassages(db, terms, candidates);
-  const results: RetrievedPassage[] = [];
-  ranked.forEach((id, rank) => {
-    const passage = knowledge.passages.get(id);
-    if (!passage) return;
-    const shares = units.map((u) => share(passage, u));
-    const matched = units.reduce((sum, u, i) => sum + u.weight * shares[i], 0);
-    const coverage = matched / total;
-    if (coverage < threshold) return;
-    // A passage of the topic the question names comes first; BM25's order breaks the remaining ties.
-    const focus = units.reduce((sum, u) => sum + (inTitle(passage, u) ? u.weight / 2 : 0), 0);
-    const found = units.filter((_, i) => shares[i] > 0).map((u) => u.text);
-    results.push({ passage, coverage, score: matched + focus - rank * 1e-3, units: found });
-  });
-  return results.sort((a, b) => b.score - a.score);
+function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPassage, total: number) {
+  const ranked = p.sentences
+    .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total) }))
+    .sort((a, b) => b.score - a.score || a.index - b.index);
+  const best = ranked[0];
+  if (!best || best.score <= 0) return { sentences: [] as string[], score: 0, held: new Set<number>() };
+  const held = new Set<number>();
+  const forms = new Set<string>();
+  const note = (s: KnownSentence) =>
+    terms.forEach((t, i) => {
+      if (shareIn(t, s.keys) > 0) held.add(i);
+      t.forms.forEach((f, k) => formIn(f, s.keys) && forms.add(`${i}:${k}`));
+    });
+  note(best.s);
+  const chosen = [best];
+  let length = best.s.text.length;
+  for (const c of ranked.slice(1)) {
+    if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
+    const addsTerm = terms.some((t, i) => !held.has(i) && shareIn(t, c.s.keys) > 0);
+    const addsForm =
+      (focus === 'list' || focus === 'difference') &&
+      terms.some((t, i) => t.forms.some((f, k) => !forms.has(`${i}:${k}`) && formIn(f, c.s.keys)));
+    if (c.score <= 0 || !(addsTerm || addsForm)) continue;
+    chosen.push(c);
+    note(c.s);
+    length += c.s.text.length;
+  }
+  // a short first sentence that names the thing is followed by the one that tells about it
+  const following = p.sentences[best.index + 1];
+  if (length < 110 && following && !chosen.some((c) => c.index === best.index + 1)) {
+    chosen.push({ s: following, index: best.index + 1, score: 0 });
+  }
+  const [first, ...rest] = chosen;
+  const ordered = [first, ...rest.sort((a, b) => a.index - b.index)].map((c) => c.s.text);
+  return { sentences: ordered, score: best.score, held };
+}
+
+/**
+ * Finds the paragraph(s) that answer the question. Every answerable paragraph is scored BM25-style over its text
+ * and its topic's title, suggested question and heading; the best few are re-ranked by how well their single best
+ * sentence holds the question; a second paragraph joins when it answers a part of the question the first leaves.
+ */
+export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
+  const question = parseQuestion(knowledge, text);
+  const focus = questionFocus(question.folded);
+  const none = { question, focus, passages: [] };
+  const terms = question.terms;
+  const total = terms.reduce((sum, t) => sum + t.weight, 0);
+  if (total === 0 || isRefusedRequest(question.folded)) return none;
+  const candidates = knowledge.passages
+    .map((p) => candidate(knowledge, terms, total, p))
+    .filter((c) => c.bodyCoverage > 0)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, reranked);
+  if (candidates.length === 0) return none;
+  const top = candidates[0].score;
+  const rescored = candidates
+    .map((c) => {
+      const answer = answerSentences(terms, focus, c.passage, total);
+      return { ...c, answer, final: c.coverage + (0.5 * c.score) / top + 0.8 * answer.score };
+    })
+    .sort((a, b) => b.final - a.final);
+  const best = rescored[0];
+  const anchored = terms.some((t, i) => t.anchor && (best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0));
+  if (
+    !anchored ||
+    best.coverage < scope.coverage ||
+    best.bodyCoverage < scope.bodyCoverage ||
+    best.answer.sentences.length === 0
+  ) {
+    return none;
+  }
+  const passages: RetrievedPassage[] = [
+    { passage: best.passage, sentences: best.answer.sentences, score: best.final, coverage: best.coverage },
+  ];
+  // a part of the question the first paragraph's sentences leave unanswered, told by another paragraph
+  const inBest = (t: QuestionTerm, i: number) =>
+    best.answer.held.has(i) || best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0;
+  const left = terms.map((t, i) => (inBest(t, i) || t.forms.length === 0 ? 0 : t.weight));
+  const leftWeight = left.reduce((a, b) => a + b, 0);
+  const second = rescored
+    .slice(1)
+    .filter((c) => c.answer.sentences.length > 0)
+    .map((c) => ({ c, adds: c.bodyShares.reduce((sum, s, i) => sum + (s > 0 ? left[i] * s : 0), 0) }))
+    .filter(({ c, adds }) => {
+      if (leftWeight / total >= 0.2) return adds >= leftWeight * 0.5 && adds >= total * 0.15;
+      const sameTopic = c.passage.topicNumber === best.passage.topicNumber;
+      return (focus === 'list' || focus === 'difference') && sameTopic && adds > 0 && c.final >= best.final * 0.8;
+    })
+    .sort((a, b) => b.adds - a.adds || b.c.final - a.c.final)[0];
+  if (second) {
+    const c = second.c;
+    passages.push({ passage: c.passage, sentences: c.answer.sentences, score: c.final, coverage: c.coverage });
+  }
+  return { question, focus, passages };
 }

@@ -1,0 +1,213 @@
+import { expandShorthand, fillers, isStopWord } from './questionWords.ts';
+import type { TopicKnowledge } from './topicKnowledge.ts';
+import { foldDiacritics, foldedKey, hasDiacritics, phrases } from './vietnameseText.ts';
+
+export type TermKind = 'word' | 'pair' | 'name' | 'synonym' | 'foreign' | 'unknown';
+
+/** One thing the question is about: a word, a pair the documents write together, a name, or a synonym's terms. */
+export interface QuestionTerm {
+  text: string;
+  kind: TermKind;
+  /** Index-key sequences to look for; the first is what the student wrote, the others what a synonym means. */
+  forms: string[][];
+  weight: number;
+  /** Names a thing of the heritage (a word of a topic's title, a synonym's term, a name). */
+  anchor: boolean;
+}
+
+export interface ParsedQuestion {
+  terms: QuestionTerm[];
+  /** The student typed without diacritics: words compare by their folded forms. */
+  bare: boolean;
+  /** The question's words after shorthand and fillers, folded, for its question words. */
+  folded: string;
+}
+
+type DraftTerm = Omit<QuestionTerm, 'anchor'>;
+
+interface Token {
+  word: string;
+  taken: boolean;
+}
+
+const nameBoost = 1.5;
+/** Everyday words the documents happen to use ("trở thành", "dùng") tell less than the heritage's own terms. */
+const everydayShare = 0.6;
+const mendedShare = 0.8;
+
+export function inverseFrequency(knowledge: TopicKnowledge, key: string): number {
+  const df = knowledge.documentFrequency.get(key) ?? 0;
+  return Math.log(1 + knowledge.passages.length / (df + 0.5));
+}
+
+const sameWord = (typed: string, written: string, bare: boolean) =>
+  bare ? foldDiacritics(typed) === foldDiacritics(written) : typed === written;
+
+/** Where `sequence` starts at `i` among untaken tokens, or false. */
+function startsWith(tokens: Token[], i: number, sequence: readonly string[], bare: boolean): boolean {
+  if (i + sequence.length > tokens.length) return false;
+  return sequence.every((w, k) => !tokens[i + k].taken && sameWord(tokens[i + k].word, w, bare));
+}
+
+/** The student's typing as the documents' index keys: exact when typed with marks, folded otherwise. */
+function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
+  if (bare) return foldedKey(foldDiacritics(word));
+  if (hasDiacritics(word) || knowledge.documentFrequency.has(word)) return word;
+  // a word of a marked question that the documents never write unmarked: the marks were forgotten
+  return foldedKey(foldDiacritics(word));
+}
+
+const pairKey = (a: string, b: string) => (a.startsWith('~') ? `${a} ${b.slice(1)}` : `${a} ${b}`);
+
+const bound = (knowledge: TopicKnowledge, key: string) => knowledge.boundWords.has(key);
+
+/** A typo one letter away from a document word ("tuog" → "tuong"), the most frequent such word. */
+function mended(knowledge: TopicKnowledge, word: string): string | null {
+  const folded = foldDiacritics(word);
+  if (folded !== word || folded.length < 4) return null;
+  let best: string | null = null;
+  let bestDf = 0;
+  const letters = 'abcdeghiklmnopqrstuvxy';
+  const tries = new Set<string>();
+  for (let i = 0; i <= folded.length; i += 1) {
+    if (i < folded.length) tries.add(folded.slice(0, i) + folded.slice(i + 1));
+    if (i < folded.length - 1) tries.add(folded.slice(0, i) + folded[i + 1] + folded[i] + folded.slice(i + 2));
+    for (const c of letters) {
+      tries.add(folded.slice(0, i) + c + folded.slice(i));
+      if (i < folded.length) tries.add(folded.slice(0, i) + c + folded.slice(i + 1));
+    }
+  }
+  for (const t of tries) {
+    const df = knowledge.documentFrequency.get(foldedKey(t)) ?? 0;
+    if (t !== folded && df > bestDf) [best, bestDf] = [foldedKey(t), df];
+  }
+  return best;
+}
+
+function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: boolean): DraftTerm[] {
+  const terms: DraftTerm[] = [];
+  const { names, synonyms } = knowledge.lexicon;
+  for (let i = 0; i < tokens.length; i += 1) {
+    const name = names.filter((n) => startsWith(tokens, i, n, bare)).sort((a, b) => b.length - a.length)[0];
+    if (name) {
+      name.forEach((_, k) => (tokens[i + k].taken = true));
+      const form = name.map((w) => w);
+      const weight = Math.max(...form.map((w) => inverseFrequency(knowledge, w))) * nameBoost;
+      terms.push({ text: name.join(' '), kind: 'name', forms: [form], weight });
+      i += name.length - 1;
+      continue;
+    }
+    const synonym = synonyms
+      .filter((s) => startsWith(tokens, i, s.said, bare))
+      .sort((a, b) => b.said.length - a.said.length)[0];
+    if (synonym) {
+      synonym.said.forEach((_, k) => (tokens[i + k].taken = true));
+      const own = synonym.said.map((w) => keyOf(knowledge, w, bare));
+      const forms = [own, ...synonym.means];
+      const known = forms.filter((f) => f.every((k) => knowledge.documentFrequency.has(k)));
+      const weight = Math.max(...(known.length > 0 ? known : forms).map((f) => weightOf(knowledge, f)));
+      terms.push({ text: synonym.said.join(' '), kind: 'synonym', forms, weight });
+      i += synonym.said.length - 1;
+    }
+  }
+  return terms;
+}
+
+function weightOf(knowledge: TopicKnowledge, form: readonly string[]): number {
+  return Math.max(...form.map((k) => inverseFrequency(knowledge, k)));
+}
+
+function dropFillers(tokens: Token[], bare: boolean): void {
+  for (let i = 0; i < tokens.length; i += 1) {
+    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    if (filler) filler.forEach((_, k) => (tokens[i + k].taken = true));
+  }
+}
+
+/** "lão" is the artisan in "lão ơi" but a role in "vai lão" or "lão tướng". */
+function isRole(tokens: Token[], i: number, bare: boolean): boolean {
+  const is = (k: number, w: string) => tokens[k] !== undefined && sameWord(tokens[k].word, w, bare);
+  return is(i, 'lão') && (is(i - 1, 'vai') || is(i + 1, 'tướng') || is(i + 1, 'mụ') || is(i - 1, 'đào'));
+}
+
+/**
+ * The question as terms. Names and synonyms are found first, then fillers and function words drop out, and the
+ * remaining words of each phrase pair up where the documents write them together ("mặt nạ", "trống chầu"). Two
+ * neighbours the documents never write together, one of them known only inside another pair ("đàn bầu" beside
+ * "kèn bầu"), stand for something the documents lack.
+ */
+export function parseQuestion(knowledge: TopicKnowledge, question: string): ParsedQuestion {
+  const list = phrases(question).map((p) => p.flatMap(expandShorthand));
+  const all = list.flat();
+  const marked = all.filter(hasDiacritics).length;
+  const bare = all.length > 0 && marked / all.length < 0.25;
+  const terms: DraftTerm[] = [];
+  for (const phrase of list) {
+    const tokens = phrase.map((word) => ({ word, taken: false }));
+    terms.push(...namesAndSynonyms(knowledge, tokens, bare));
+    const beforeFillers = tokens.map((t) => t.taken);
+    dropFillers(tokens, bare);
+    const content: (Token & { key: string; stop: boolean })[] = tokens.map((t, i) => ({
+      ...t,
+      taken: beforeFillers[i],
+      key: keyOf(knowledge, t.word, bare),
+      stop: t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare)),
+    }));
+    // a bare-typed function word may be half of a pair: "trong chau" is "trống chầu"
+    for (let i = 0; i + 1 < content.length; i += 1) {
+      const [a, b] = [content[i], content[i + 1]];
+      if (!bare || a.taken || b.taken || !(a.stop || b.stop)) continue;
+      if (knowledge.contentPairs.has(pairKey(a.key, b.key))) a.stop = b.stop = false;
+    }
+    let i = 0;
+    while (i < content.length) {
+      const t = content[i];
+      if (t.taken || t.stop) {
+        i += 1;
+        continue;
+      }
+      const next = content[i + 1];
+      const free = (x: typeof t | undefined) => x !== undefined && !x.taken && !x.stop;
+      const pair = free(next) ? pairKey(t.key, next.key) : null;
+      const pairKnown = pair !== null && knowledge.documentFrequency.has(pair);
+      const after = content[i + 2];
+      const nextPair = free(next) && free(after) ? pairKey(next.key, after.key) : null;
+      const strength = (p: string | null) => (p ? (knowledge.documentFrequency.get(p) ?? 0) : 0);
+      if (pairKnown && !(nextPair && strength(nextPair) > strength(pair) * 2)) {
+        const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
+        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [[t.key, next.key]], weight });
+        i += 2;
+        continue;
+      }
+      const known = (x: typeof t) => knowledge.documentFrequency.has(x.key);
+      const nextPaired = nextPair !== null && knowledge.documentFrequency.has(nextPair);
+      const foreign = free(next) && !nextPaired && known(t) && known(next);
+      if (foreign && (bound(knowledge, t.key) || bound(knowledge, next.key))) {
+        const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
+        terms.push({ text: `${t.word} ${next.word}`, kind: 'foreign', forms: [], weight });
+        i += 2;
+        continue;
+      }
+      if (known(t)) {
+        terms.push({ text: t.word, kind: 'word', forms: [[t.key]], weight: inverseFrequency(knowledge, t.key) });
+      } else {
+        const fix = mended(knowledge, t.word);
+        const weight = inverseFrequency(knowledge, fix ?? t.key);
+        terms.push(
+          fix
+            ? { text: t.word, kind: 'word', forms: [[fix]], weight: weight * mendedShare }
+            : { text: t.word, kind: 'unknown', forms: [], weight },
+        );
+      }
+      i += 1;
+    }
+  }
+  const unique = terms
+    .filter((t, i) => terms.findIndex((o) => o.text === t.text) === i)
+    .map((t): QuestionTerm => {
+      const anchor = t.kind === 'name' || t.forms.some((f) => f.some((k) => knowledge.anchors.has(k)));
+      const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
+      return { ...t, anchor, weight: everyday ? t.weight * everydayShare : t.weight };
+    });
+  return { terms: unique, bare, folded: foldDiacritics(all.join(' ')) };
+}
