@@ -5,7 +5,9 @@ import { ApiResponse } from './apiResponse';
 import { baseName, contentTypeOf } from './contentTypes';
 import { Failure } from './failure';
 import { idleTimeoutAdapter } from './idleTimeout';
+import { InstallId } from './installId';
 import { AuthInterceptor } from './interceptors/authInterceptor';
+import { InstallIdInterceptor } from './interceptors/installIdInterceptor';
 import { RetryInterceptor } from './interceptors/retryInterceptor';
 import { TokenStorage } from './tokenStorage';
 import type { UploadBlob } from './uploadBlob';
@@ -38,6 +40,7 @@ export interface UploadOptions {
 export interface ApiClientSetup {
   baseUrl?: string;
   tokenStorage?: TokenStorage;
+  installId?: InstallId;
   timeoutMs?: number;
 }
 
@@ -50,6 +53,7 @@ export class ApiClient {
     {
       baseUrl = ApiConfig.baseUrl,
       tokenStorage = TokenStorage.instance,
+      installId = InstallId.instance,
       timeoutMs = ApiConfig.timeoutMs,
     }: ApiClientSetup = {},
   ): ApiClient {
@@ -63,7 +67,9 @@ export class ApiClient {
     });
     const auth = new AuthInterceptor(tokenStorage, onSessionExpired);
     const retry = new RetryInterceptor(http, 2, 400);
+    const install = new InstallIdInterceptor(installId);
     http.interceptors.request.use((config) => auth.onRequest(config));
+    http.interceptors.request.use((config) => install.onRequest(config));
     http.interceptors.response.use(
       (response) => auth.onResponse(response),
       (error: unknown) => auth.onError(error),
