@@ -33,6 +33,8 @@ interface Token {
 const nameBoost = 1.5;
 /** Everyday words the documents happen to use ("trở thành", "dùng") tell less than the heritage's own terms. */
 const everydayShare = 0.6;
+/** A pair the documents write in one or two paragraphs only ("lông trĩ", "kim khôi") is the heritage's own term. */
+const rarePair = 2;
 const mendedShare = 0.8;
 
 export function inverseFrequency(knowledge: TopicKnowledge, key: string): number {
@@ -183,7 +185,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const nextPaired = nextPair !== null && knowledge.documentFrequency.has(nextPair);
       const foreign = free(next) && !nextPaired && known(t) && known(next);
       if (foreign && (bound(knowledge, t.key) || bound(knowledge, next.key))) {
-        const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
+        const weight = Math.min(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         terms.push({ text: `${t.word} ${next.word}`, kind: 'foreign', forms: [], weight });
         i += 2;
         continue;
@@ -205,7 +207,10 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
   const unique = terms
     .filter((t, i) => terms.findIndex((o) => o.text === t.text) === i)
     .map((t): QuestionTerm => {
-      const anchor = t.kind === 'name' || t.forms.some((f) => f.some((k) => knowledge.anchors.has(k)));
+      const anchor =
+        t.kind === 'name' ||
+        t.forms.some((f) => knowledge.anchors.has(f.join(' ')) || f.some((k) => knowledge.anchors.has(k))) ||
+        (t.kind === 'pair' && (knowledge.documentFrequency.get(pairKey(t.forms[0][0], t.forms[0][1])) ?? 0) <= rarePair);
       const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
       return { ...t, anchor, weight: everyday ? t.weight * everydayShare : t.weight };
     });

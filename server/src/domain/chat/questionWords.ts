@@ -127,6 +127,10 @@ const fillerPhrases = [
   'so với',
   'so sánh',
   'hôm nay',
+  'có gì đặc biệt',
+  'có gì hay',
+  'có gì riêng',
+  'đặc biệt',
   'có thể',
   'có nghĩa',
   'những gì',
@@ -157,10 +161,21 @@ export const fillers: string[][] = fillerPhrases.map((p) => words(p)).sort((a, b
  * What kind of answer the question wants, from its question words: the sentence that says when, where, who or why
  * is the one to put first.
  */
-export type QuestionFocus = 'when' | 'where' | 'who' | 'why' | 'how' | 'count' | 'difference' | 'list' | 'what';
+export type QuestionFocus =
+  | 'when'
+  | 'where'
+  | 'who'
+  | 'why'
+  | 'purpose'
+  | 'how'
+  | 'count'
+  | 'difference'
+  | 'list'
+  | 'what';
 
 const focusCues: [QuestionFocus, string[]][] = [
   ['difference', ['khác nhau', 'khác gì', 'khác chỗ', 'so sánh', 'giống nhau', 'khác']],
+  ['purpose', ['để làm gì', 'dùng để', 'dùng làm gì', 'tác dụng', 'vai trò']],
   ['when', ['bao giờ', 'khi nào', 'năm nào', 'thế kỷ nào', 'lúc nào', 'từ bao giờ', 'bao lâu']],
   ['where', ['ở đâu', 'chỗ nào', 'nơi nào', 'xóm nào', 'làng nào']],
   ['count', ['mấy', 'bao nhiêu']],
@@ -219,4 +234,28 @@ const foldedRefusals = refusedRequests.map((r) => ` ${foldDiacritics(r)} `);
 export function isRefusedRequest(folded: string): boolean {
   const padded = ` ${folded} `;
   return foldedRefusals.some((r) => padded.includes(r));
+}
+
+const askingWords = new Set(
+  ['gì', 'nào', 'sao', 'ai', 'đâu', 'không', 'chưa', 'bao', 'mấy', 'thế', 'j', 'ko', 'k', 'kể', 'cách'],
+);
+const foldedAsking = new Set([...askingWords].map(foldDiacritics));
+
+/**
+ * The questions a student put in one ("Song Phụng là gì và bây giờ có dạy không?"): split at "và" when both sides ask
+ * something, and at "với"/"và"/"vs" before a "khác nhau" so that each side of a difference is looked up on its own.
+ */
+export function questionParts(text: string): string[] {
+  const folded = foldDiacritics(text);
+  const asks = (part: string) =>
+    part.includes('?') || words(part).some((w) => foldedAsking.has(foldDiacritics(w)));
+  const difference = /(khac nhau|khac gi|khac j|khac cho|giong nhau|so voi)/.exec(folded);
+  if (difference) {
+    const before = text.slice(0, difference.index);
+    const sides = before.split(/\s+(?:với|và|vs|voi|va|hay)\s+/iu).filter((s) => words(s).length > 0);
+    if (sides.length === 2) return sides;
+  }
+  const pieces = text.split(/\s+(?:và|va)\s+/iu);
+  if (pieces.length === 2 && pieces.every((p) => words(p).length >= 2 && asks(p))) return pieces;
+  return [text];
 }

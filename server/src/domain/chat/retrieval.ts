@@ -1,5 +1,5 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
-import { isRefusedRequest, questionFocus, type QuestionFocus } from './questionWords.ts';
+import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
@@ -22,7 +22,7 @@ export interface Retrieval {
  * this share of the question's weight, and its own text a share of it too, so that one shared word ("màu đỏ",
  * "trống") does not make a question about the national flag or the bronze drum one about tuồng.
  */
-export const scope = { coverage: 0.6, bodyCoverage: 0.3 };
+export const scope = { coverage: 0.55, bodyCoverage: 0.3 };
 
 const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
@@ -63,12 +63,15 @@ interface Candidate {
   coverage: number;
   bodyCoverage: number;
   bodyShares: number[];
+  /** Share of the question's weight its topic's title or suggested question holds. */
+  topicShare: number;
 }
 
 function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: number, p: KnownPassage): Candidate {
   let score = 0;
   let covered = 0;
   let inBody = 0;
+  let inTopic = 0;
   const bodyShares: number[] = [];
   const lengthNorm = 1 - bm25.b + (bm25.b * p.bodyLength) / knowledge.averageLength;
   const body = { has: (k: string) => p.bodyTerms.has(k) };
@@ -86,13 +89,22 @@ function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: numb
     score += (term.weight * weighted * (bm25.k1 + 1)) / (weighted + bm25.k1);
     covered += term.weight * Math.max(b, field.title * t, field.question * q, field.heading * h);
     inBody += term.weight * b;
+    inTopic += term.weight * Math.max(t, q);
   }
-  return { passage: p, score, coverage: covered / total, bodyCoverage: inBody / total, bodyShares };
+  return {
+    passage: p,
+    score,
+    coverage: covered / total,
+    bodyCoverage: inBody / total,
+    bodyShares,
+    topicShare: inTopic / total,
+  };
 }
 
 const cue = (list: string) => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, 'u');
 const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
-  when: [/\d|(?<!\p{L})(năm|thế kỷ|trước|ngày)(?!\p{L})/u, 0.5],
+  when: [cue('\\d+|năm|thế kỷ|trước|ngày|khi|lúc'), 0.5],
+  purpose: [cue('để(?! ý)|dùng|giúp|nhằm|thay mặt|cho biết'), 0.3],
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm'), 0.3],
@@ -113,11 +125,15 @@ function novelty(s: KnownSentence, question: ReadonlySet<string>): number {
 
 function sentenceScore(terms: QuestionTerm[], focus: QuestionFocus, s: KnownSentence, total: number): number {
   let sum = 0;
+  let most = 0;
   for (const term of terms) {
     const share = shareIn(term, s.keys);
     const extra = focus === 'list' && term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * 0.5 : 0;
     sum += term.weight * (share + extra);
+    most = Math.max(most, term.weight * share);
   }
+  // a difference is told by sentences that each say one side, not by one that names both
+  if (focus === 'difference') sum = Math.max(most, sum - most);
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
   return sum / total + focusBonus(focus, s.text.toLowerCase()) + 0.25 * novelty(s, asked);
@@ -132,7 +148,9 @@ function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPa
     .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total) }))
     .sort((a, b) => b.score - a.score || a.index - b.index);
   const best = ranked[0];
-  if (!best || best.score <= 0) return { sentences: [] as string[], score: 0, held: new Set<number>() };
+  if (!best || best.score <= 0) {
+    return { sentences: [] as string[], score: 0, held: new Set<number>(), forms: new Set<string>() };
+  }
   const held = new Set<number>();
   const forms = new Set<string>();
   const note = (s: KnownSentence) =>
@@ -161,7 +179,74 @@ function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPa
   }
   const [first, ...rest] = chosen;
   const ordered = [first, ...rest.sort((a, b) => a.index - b.index)].map((c) => c.s.text);
-  return { sentences: ordered, score: best.score, held };
+  const score = best.score + 0.5 * rest.reduce((sum, c) => sum + c.score, 0);
+  return { sentences: ordered, score, held, forms };
+}
+
+/** The best candidates by BM25, re-ranked by their answer sentences and coverage; a definition's paragraph leads. */
+function rerank(terms: QuestionTerm[], focus: QuestionFocus, total: number, candidates: Candidate[]) {
+  const top = candidates[0].score;
+  return candidates
+    .map((c) => {
+      const answer = answerSentences(terms, focus, c.passage, total);
+      const lead = 0.05 / c.passage.paragraph;
+      const final = c.coverage + (0.5 * c.score) / top + 0.8 * answer.score + 0.6 * c.topicShare + lead;
+      return { ...c, answer, final };
+    })
+    .sort((a, b) => b.final - a.final);
+}
+
+/** The candidates as `retrieve` weighs them, best first, for looking into a question's answer. */
+export function rankedCandidates(knowledge: TopicKnowledge, text: string) {
+  const question = parseQuestion(knowledge, text);
+  const terms = question.terms;
+  const total = terms.reduce((sum, t) => sum + t.weight, 0);
+  const candidates = knowledge.passages
+    .map((p) => candidate(knowledge, terms, total, p))
+    .filter((c) => c.bodyCoverage > 0)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, reranked);
+  return candidates.length === 0 ? [] : rerank(terms, questionFocus(question.folded), total, candidates);
+}
+
+type Ranked = ReturnType<typeof rerank>[number];
+
+/** Another paragraph that tells a part of the question the best one leaves, or more of a list or a difference. */
+function secondPassage(terms: QuestionTerm[], focus: QuestionFocus, total: number, best: Ranked, rescored: Ranked[]) {
+  // a part of the question the first paragraph's sentences leave unanswered, told by another paragraph
+  const inBest = (t: QuestionTerm, i: number) =>
+    best.answer.held.has(i) || best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0;
+  const left = terms.map((t, i) => (inBest(t, i) || t.forms.length === 0 ? 0 : t.weight));
+  const leftWeight = left.reduce((a, b) => a + b, 0);
+  return rescored
+    .slice(1)
+    .filter((c) => c.answer.sentences.length > 0)
+    .map((c) => ({ c, adds: c.bodyShares.reduce((sum, s, i) => sum + (s > 0 ? left[i] * s : 0), 0) }))
+    .filter(({ c, adds }) => {
+      if (leftWeight / total >= 0.2) return adds >= leftWeight * 0.5 && adds >= total * 0.15;
+      const sameTopic = c.passage.topicNumber === best.passage.topicNumber;
+      const newForms = [...c.answer.forms].some((f) => !best.answer.forms.has(f));
+      return (focus === 'list' || focus === 'difference') && sameTopic && newForms && c.final >= best.final * 0.8;
+    })
+    .sort((a, b) => b.adds - a.adds || b.c.final - a.c.final)[0]?.c;
+}
+
+/**
+ * Each part of a question put in one, answered by its own best paragraph; the names of the first part go with the
+ * second ("Song Phụng là gì và bây giờ có dạy không?"). Empty when a part finds nothing.
+ */
+function partPassages(knowledge: TopicKnowledge, parts: string[], terms: QuestionTerm[]): RetrievedPassage[] {
+  const carried = terms.filter((t) => t.kind === 'name' && parts[0].toLowerCase().includes(t.text)).map((t) => t.text);
+  const found: RetrievedPassage[] = [];
+  for (const [i, part] of parts.entries()) {
+    const asked = i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
+    const best = rankedCandidates(knowledge, asked)[0];
+    if (!best || best.coverage < scope.coverage || best.answer.sentences.length === 0) return [];
+    const same = found.find((f) => f.passage.id === best.passage.id);
+    if (same) same.sentences = [...new Set([...same.sentences, ...best.answer.sentences])];
+    else found.push({ passage: best.passage, sentences: best.answer.sentences, score: best.final, coverage: best.coverage });
+  }
+  return found;
 }
 
 /**
@@ -176,20 +261,9 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   if (total === 0 || isRefusedRequest(question.folded)) return none;
-  const candidates = knowledge.passages
-    .map((p) => candidate(knowledge, terms, total, p))
-    .filter((c) => c.bodyCoverage > 0)
-    .sort((a, b) => b.score - a.score)
-    .slice(0, reranked);
-  if (candidates.length === 0) return none;
-  const top = candidates[0].score;
-  const rescored = candidates
-    .map((c) => {
-      const answer = answerSentences(terms, focus, c.passage, total);
-      return { ...c, answer, final: c.coverage + (0.5 * c.score) / top + 0.8 * answer.score };
-    })
-    .sort((a, b) => b.final - a.final);
+  const rescored = rankedCandidates(knowledge, text);
   const best = rescored[0];
+  if (!best) return none;
   const anchored = terms.some((t, i) => t.anchor && (best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0));
   if (
     !anchored ||
@@ -199,26 +273,17 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   ) {
     return none;
   }
+  const parts = questionParts(text);
+  if (parts.length > 1) {
+    const split = partPassages(knowledge, parts, terms);
+    if (split.length > 0) return { question, focus, passages: split };
+  }
   const passages: RetrievedPassage[] = [
     { passage: best.passage, sentences: best.answer.sentences, score: best.final, coverage: best.coverage },
   ];
-  // a part of the question the first paragraph's sentences leave unanswered, told by another paragraph
-  const inBest = (t: QuestionTerm, i: number) =>
-    best.answer.held.has(i) || best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0;
-  const left = terms.map((t, i) => (inBest(t, i) || t.forms.length === 0 ? 0 : t.weight));
-  const leftWeight = left.reduce((a, b) => a + b, 0);
-  const second = rescored
-    .slice(1)
-    .filter((c) => c.answer.sentences.length > 0)
-    .map((c) => ({ c, adds: c.bodyShares.reduce((sum, s, i) => sum + (s > 0 ? left[i] * s : 0), 0) }))
-    .filter(({ c, adds }) => {
-      if (leftWeight / total >= 0.2) return adds >= leftWeight * 0.5 && adds >= total * 0.15;
-      const sameTopic = c.passage.topicNumber === best.passage.topicNumber;
-      return (focus === 'list' || focus === 'difference') && sameTopic && adds > 0 && c.final >= best.final * 0.8;
-    })
-    .sort((a, b) => b.adds - a.adds || b.c.final - a.c.final)[0];
+  const second = secondPassage(terms, focus, total, best, rescored);
   if (second) {
-    const c = second.c;
+    const c = second;
     passages.push({ passage: c.passage, sentences: c.answer.sentences, score: c.final, coverage: c.coverage });
   }
   return { question, focus, passages };

@@ -39,7 +39,10 @@ export interface TopicKnowledge {
   contentPairs: Set<string>;
   /** Word keys bound to one pair ("bầu" to "kèn bầu"). */
   boundWords: Set<string>;
-  /** Keys of the words of the topics' titles, the synonyms' terms and the names: what tells a question is about tuồng. */
+  /**
+   * Key sequences (joined by spaces) of the topics' title words, the synonyms' terms and the names: what tells that a
+   * question is about the heritage at all.
+   */
   anchors: Set<string>;
   lexicon: ChatLexicon;
 }
@@ -125,14 +128,15 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
   const boundWords = boundWordsOf(passages);
   const averageLength = passages.reduce((sum, p) => sum + p.bodyLength, 0) / Math.max(1, passages.length);
   const anchors = new Set<string>();
-  const anchorWords = [
-    ...documents.flatMap((d) => phrases(d.title).flat()),
-    ...documents.flatMap((d) => d.paragraphs.flatMap((p) => phrases(p.heading ?? '').flat())),
-    ...lexicon.synonyms.flatMap((s) => s.means.flat()),
-    ...lexicon.names.flat(),
+  const anchorSequences = [
+    ...documents.flatMap((d) => phrases(d.title).flat().map((w) => [w])),
+    ...documents.flatMap((d) => d.paragraphs.flatMap((p) => phrases(p.heading ?? '').flat().map((w) => [w]))),
+    ...lexicon.synonyms.flatMap((s) => s.means),
+    ...lexicon.names,
   ];
-  for (const w of anchorWords) {
-    if (!isStopWord(w, false)) anchors.add(w).add(foldedKey(foldDiacritics(w)));
+  for (const sequence of anchorSequences) {
+    if (sequence.length === 1 && isStopWord(sequence[0], false)) continue;
+    anchors.add(sequence.join(' ')).add(sequence.map((w) => foldedKey(foldDiacritics(w))).join(' '));
   }
   return { passages, documentFrequency, averageLength, contentPairs, boundWords, anchors, lexicon };
 }
