@@ -30,6 +30,12 @@ export function toArtisanVoice(text: string): string {
     .replace(/(?<![\p{L}])Em(?![\p{L}])/gu, 'Cháu');
 }
 
+/** A sentence (or a clause cut at its semicolon) as said on its own: a capital first, a full stop last. */
+function asSentence(text: string): string {
+  const ended = /[.!?…"”]$/u.test(text) ? text : `${text}.`;
+  return ended.charAt(0).toLocaleUpperCase('vi') + ended.slice(1);
+}
+
 /** The first sentence, said to the student: "…, cháu ạ." when it ends plainly. */
 function addressed(sentence: string): string {
   return /\p{L}\.$/u.test(sentence) ? `${sentence.slice(0, -1)}, cháu ạ.` : sentence;
@@ -64,7 +70,7 @@ export function sourceSentence(citations: readonly Citation[]): string {
 export function composeReply(hits: readonly RetrievedPassage[]): ArtisanReply {
   const used = hits.filter((h) => h.sentences.length > 0);
   if (used.length === 0) return outOfScope;
-  const said = used.flatMap((h) => h.sentences);
+  const said = used.flatMap((h) => h.sentences).map(asSentence);
   const citations = used.map(citationOf);
   const reply = [addressed(said[0]), ...said.slice(1), sourceSentence(citations)].join(' ');
   return { reply: toArtisanVoice(reply), matched: true, citations, citation: citationLine(citations) };

@@ -28,6 +28,8 @@ const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
 const synonymShare = 0.9;
 const reranked = 8;
+/** A paragraph of the topic the question names is preferred to one that mentions the thing in passing. */
+const topicWeight = 1;
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -103,17 +105,19 @@ function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: numb
 
 const cue = (list: string) => new RegExp(`(?<!\\p{L})(${list})(?!\\p{L})`, 'u');
 const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
-  when: [cue('\\d+|năm|thế kỷ|trước|ngày|khi|lúc'), 0.5],
+  when: [cue('\\d+|năm|thế kỷ|trước|ngày'), 0.5],
   purpose: [cue('để(?! ý)|dùng|giúp|nhằm|thay mặt|cho biết'), 0.3],
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm'), 0.3],
+  who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
 };
 
 /** A sentence that says when, how many, why or where, for a question that asks it. */
 function focusBonus(focus: QuestionFocus, text: string): number {
   const found = focusCues[focus];
-  return found && found[0].test(text) ? found[1] : 0;
+  const situation = focus === 'when' && cue('khi|lúc').test(text) ? 0.2 : 0;
+  return found && found[0].test(text) ? found[1] : situation;
 }
 
 /** Words a sentence says beyond the question's own: a sentence that only repeats the question answers nothing. */
@@ -123,12 +127,19 @@ function novelty(s: KnownSentence, question: ReadonlySet<string>): number {
   return Math.min(fresh, 16) / 16;
 }
 
-function sentenceScore(terms: QuestionTerm[], focus: QuestionFocus, s: KnownSentence, total: number): number {
+function sentenceScore(
+  terms: QuestionTerm[],
+  focus: QuestionFocus,
+  s: KnownSentence,
+  total: number,
+  others: readonly QuestionTerm[],
+): number {
   let sum = 0;
   let most = 0;
   for (const term of terms) {
     const share = shareIn(term, s.keys);
-    const extra = focus === 'list' && term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * 0.5 : 0;
+    const perForm = focus === 'list' ? 0.5 : 0.25;
+    const extra = term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * perForm : 0;
     sum += term.weight * (share + extra);
     most = Math.max(most, term.weight * share);
   }
@@ -136,16 +147,25 @@ function sentenceScore(terms: QuestionTerm[], focus: QuestionFocus, s: KnownSent
   if (focus === 'difference') sum = Math.max(most, sum - most);
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
-  return sum / total + focusBonus(focus, s.text.toLowerCase()) + 0.25 * novelty(s, asked);
+  const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
+  const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + 0.25 * novelty(s, asked);
+  // one side of a difference: a sentence that names the other side too does not tell this one apart
+  return others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score;
 }
 
 /**
  * The sentences of a paragraph that answer: the best first, then, in their own order, those that add a part of the
  * question no chosen sentence holds yet. A sentence that adds nothing is never taken.
  */
-function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPassage, total: number) {
+function answerSentences(
+  terms: QuestionTerm[],
+  focus: QuestionFocus,
+  p: KnownPassage,
+  total: number,
+  others: readonly QuestionTerm[],
+) {
   const ranked = p.sentences
-    .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total) }))
+    .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total, others) }))
     .sort((a, b) => b.score - a.score || a.index - b.index);
   const best = ranked[0];
   if (!best || best.score <= 0) {
@@ -161,6 +181,15 @@ function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPa
   note(best.s);
   const chosen = [best];
   let length = best.s.text.length;
+  // a short first sentence that names the thing is followed by those that tell about it
+  const room = focus === 'what' || focus === 'purpose' ? 200 : 110;
+  for (let next = best.index + 1; length < room && next < p.sentences.length; next += 1) {
+    if (chosen.some((c) => c.index === next)) continue;
+    chosen.push({ s: p.sentences[next], index: next, score: 0 });
+    note(p.sentences[next]);
+    length += p.sentences[next].text.length;
+  }
+
   for (const c of ranked.slice(1)) {
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
     const addsTerm = terms.some((t, i) => !held.has(i) && shareIn(t, c.s.keys) > 0);
@@ -172,11 +201,6 @@ function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPa
     note(c.s);
     length += c.s.text.length;
   }
-  // a short first sentence that names the thing is followed by the one that tells about it
-  const following = p.sentences[best.index + 1];
-  if (length < 110 && following && !chosen.some((c) => c.index === best.index + 1)) {
-    chosen.push({ s: following, index: best.index + 1, score: 0 });
-  }
   const [first, ...rest] = chosen;
   const ordered = [first, ...rest.sort((a, b) => a.index - b.index)].map((c) => c.s.text);
   const score = best.score + 0.5 * rest.reduce((sum, c) => sum + c.score, 0);
@@ -184,20 +208,26 @@ function answerSentences(terms: QuestionTerm[], focus: QuestionFocus, p: KnownPa
 }
 
 /** The best candidates by BM25, re-ranked by their answer sentences and coverage; a definition's paragraph leads. */
-function rerank(terms: QuestionTerm[], focus: QuestionFocus, total: number, candidates: Candidate[]) {
+function rerank(
+  terms: QuestionTerm[],
+  focus: QuestionFocus,
+  total: number,
+  candidates: Candidate[],
+  others: readonly QuestionTerm[] = [],
+) {
   const top = candidates[0].score;
   return candidates
     .map((c) => {
-      const answer = answerSentences(terms, focus, c.passage, total);
+      const answer = answerSentences(terms, focus, c.passage, total, others);
       const lead = 0.05 / c.passage.paragraph;
-      const final = c.coverage + (0.5 * c.score) / top + 0.8 * answer.score + 0.6 * c.topicShare + lead;
+      const final = c.coverage + (0.5 * c.score) / top + 0.8 * answer.score + topicWeight * c.topicShare + lead;
       return { ...c, answer, final };
     })
     .sort((a, b) => b.final - a.final);
 }
 
 /** The candidates as `retrieve` weighs them, best first, for looking into a question's answer. */
-export function rankedCandidates(knowledge: TopicKnowledge, text: string) {
+export function rankedCandidates(knowledge: TopicKnowledge, text: string, others: readonly QuestionTerm[] = []) {
   const question = parseQuestion(knowledge, text);
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
@@ -206,7 +236,7 @@ export function rankedCandidates(knowledge: TopicKnowledge, text: string) {
     .filter((c) => c.bodyCoverage > 0)
     .sort((a, b) => b.score - a.score)
     .slice(0, reranked);
-  return candidates.length === 0 ? [] : rerank(terms, questionFocus(question.folded), total, candidates);
+  return candidates.length === 0 ? [] : rerank(terms, questionFocus(question.folded), total, candidates, others);
 }
 
 type Ranked = ReturnType<typeof rerank>[number];
@@ -216,7 +246,7 @@ function secondPassage(terms: QuestionTerm[], focus: QuestionFocus, total: numbe
   // a part of the question the first paragraph's sentences leave unanswered, told by another paragraph
   const inBest = (t: QuestionTerm, i: number) =>
     best.answer.held.has(i) || best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0;
-  const left = terms.map((t, i) => (inBest(t, i) || t.forms.length === 0 ? 0 : t.weight));
+  const left = terms.map((t, i) => (inBest(t, i) || !t.anchor || t.forms.length === 0 ? 0 : t.weight));
   const leftWeight = left.reduce((a, b) => a + b, 0);
   return rescored
     .slice(1)
@@ -235,12 +265,19 @@ function secondPassage(terms: QuestionTerm[], focus: QuestionFocus, total: numbe
  * Each part of a question put in one, answered by its own best paragraph; the names of the first part go with the
  * second ("Song Phụng là gì và bây giờ có dạy không?"). Empty when a part finds nothing.
  */
-function partPassages(knowledge: TopicKnowledge, parts: string[], terms: QuestionTerm[]): RetrievedPassage[] {
+function partPassages(
+  knowledge: TopicKnowledge,
+  parts: string[],
+  terms: QuestionTerm[],
+  difference: boolean,
+): RetrievedPassage[] {
+  const termsOf = (part: string) => parseQuestion(knowledge, part).terms;
   const carried = terms.filter((t) => t.kind === 'name' && parts[0].toLowerCase().includes(t.text)).map((t) => t.text);
   const found: RetrievedPassage[] = [];
   for (const [i, part] of parts.entries()) {
     const asked = i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
-    const best = rankedCandidates(knowledge, asked)[0];
+    const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
+    const best = rankedCandidates(knowledge, asked, others)[0];
     if (!best || best.coverage < scope.coverage || best.answer.sentences.length === 0) return [];
     const same = found.find((f) => f.passage.id === best.passage.id);
     if (same) same.sentences = [...new Set([...same.sentences, ...best.answer.sentences])];
@@ -261,21 +298,17 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   if (total === 0 || isRefusedRequest(question.folded)) return none;
-  const rescored = rankedCandidates(knowledge, text);
+  // only a paragraph that holds enough of the question may answer it; the best of those does
+  const rescored = rankedCandidates(knowledge, text).filter(
+    (c) => c.coverage >= scope.coverage && c.bodyCoverage >= scope.bodyCoverage && c.answer.sentences.length > 0,
+  );
   const best = rescored[0];
   if (!best) return none;
   const anchored = terms.some((t, i) => t.anchor && (best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0));
-  if (
-    !anchored ||
-    best.coverage < scope.coverage ||
-    best.bodyCoverage < scope.bodyCoverage ||
-    best.answer.sentences.length === 0
-  ) {
-    return none;
-  }
+  if (!anchored) return none;
   const parts = questionParts(text);
   if (parts.length > 1) {
-    const split = partPassages(knowledge, parts, terms);
+    const split = partPassages(knowledge, parts, terms, focus === 'difference');
     if (split.length > 0) return { question, focus, passages: split };
   }
   const passages: RetrievedPassage[] = [

@@ -8,6 +8,8 @@ const boundShare = 0.6;
 export interface KnownSentence {
   text: string;
   keys: Set<string>;
+  /** Keys of its first two words: a sentence that opens with the thing asked about tells what it is. */
+  opening: Set<string>;
 }
 
 /** One paragraph the artisan may answer from, with its terms and those of its topic's labels. */
@@ -104,7 +106,11 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
         topicQuestion: doc.question,
         paragraph: i + 1,
         body: p.text,
-        sentences: sentencesOf(p.text).map((text) => ({ text, keys: termSet(text) })),
+        sentences: sentencesOf(p.text).map((text) => ({
+          text,
+          keys: termSet(text),
+          opening: new Set(termKeys(phrases(text)[0]?.slice(0, 2) ?? [])),
+        })),
         bodyTerms,
         bodyLength: [...bodyTerms.values()].reduce((sum, n) => sum + n, 0),
         titleTerms,

@@ -36,9 +36,12 @@ export function phrases(text: string): string[][] {
     .filter((list) => list.length > 0);
 }
 
-/** The sentences of a paragraph, as written. */
+/** The sentences of a paragraph, as written; clauses apart from a semicolon count as sentences of their own. */
 export function sentencesOf(text: string): string[] {
-  return text.split(/(?<=[.!?…])\s+(?=\P{Ll})/u).filter((s) => s.trim() !== '');
+  return text
+    .split(/(?<=[.!?…])\s+(?=\P{Ll})|;\s+/u)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 /** Marks folded forms, so that "gia" folded (from "giá", "gìa"…) and "gia" typed exactly never share a count. */
