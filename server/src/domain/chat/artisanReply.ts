@@ -38,7 +38,7 @@ function asSentence(text: string): string {
 
 /** The first sentence, said to the student: "…, cháu ạ." when it ends plainly. */
 function addressed(sentence: string): string {
-  return /\p{L}\.$/u.test(sentence) ? `${sentence.slice(0, -1)}, cháu ạ.` : sentence;
+  return /[\p{L}\p{N}]\.$/u.test(sentence) ? `${sentence.slice(0, -1)}, cháu ạ.` : sentence;
 }
 
 function citationOf(hit: RetrievedPassage): Citation {

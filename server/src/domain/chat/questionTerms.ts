@@ -149,16 +149,17 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
     terms.push(...namesAndSynonyms(knowledge, tokens, bare));
     const beforeFillers = tokens.map((t) => t.taken);
     dropFillers(tokens, bare);
-    const content: (Token & { key: string; stop: boolean })[] = tokens.map((t, i) => ({
+    const content: (Token & { key: string; stop: boolean; filler: boolean })[] = tokens.map((t, i) => ({
       ...t,
       taken: beforeFillers[i],
+      filler: t.taken && !beforeFillers[i],
       key: keyOf(knowledge, t.word, bare),
       stop: t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare)),
     }));
     // a bare-typed function word may be half of a pair: "trong chau" is "trống chầu"
     for (let i = 0; i + 1 < content.length; i += 1) {
       const [a, b] = [content[i], content[i + 1]];
-      if (!bare || a.taken || b.taken || !(a.stop || b.stop)) continue;
+      if (!bare || a.taken || b.taken || a.filler || b.filler || !(a.stop || b.stop)) continue;
       if (knowledge.contentPairs.has(pairKey(a.key, b.key))) a.stop = b.stop = false;
     }
     let i = 0;
