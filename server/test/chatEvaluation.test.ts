@@ -19,7 +19,10 @@ describe('the question table', () => {
   it('is answered right at least nine times in ten, and no off-topic question gets an answer', () => {
     const outcomes = evaluate(seededKnowledge());
     const leaked = outcomes.filter((o) => o.item.kind === 'off-topic' && !o.passed);
-    expect(leaked.map((o) => o.item.question), report(outcomes)).toEqual([]);
+    expect(
+      leaked.map((o) => o.item.question),
+      report(outcomes),
+    ).toEqual([]);
     expect(inScopeAccuracy(outcomes), report(outcomes)).toBeGreaterThanOrEqual(0.9);
   });
 });

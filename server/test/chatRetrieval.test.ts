@@ -24,9 +24,7 @@ describe('the faults students met', () => {
   );
 
   it('never answers from a paragraph about the app', () => {
-    const app = documents.flatMap((d) =>
-      d.paragraphs.flatMap((p, i) => (p.aboutApp ? [`${d.number}:${i + 1}`] : [])),
-    );
+    const app = documents.flatMap((d) => d.paragraphs.flatMap((p, i) => (p.aboutApp ? [`${d.number}:${i + 1}`] : [])));
     expect(app.length).toBeGreaterThan(0);
     for (const { question } of chatQuestions) {
       for (const c of ask(question).citations) expect(app).not.toContain(`${c.id}:${c.paragraph}`);
@@ -134,10 +132,25 @@ describe('the faults students met', () => {
 describe('the thesaurus a teacher extends', () => {
   it.each([
     ['a = b', [{ said: ['a'], means: [['b']] }]],
-    ['nịnh thần, quan nịnh = gian thần, kẻ gian', [
-      { said: ['nịnh', 'thần'], means: [['gian', 'thần'], ['kẻ', 'gian']] },
-      { said: ['quan', 'nịnh'], means: [['gian', 'thần'], ['kẻ', 'gian']] },
-    ]],
+    [
+      'nịnh thần, quan nịnh = gian thần, kẻ gian',
+      [
+        {
+          said: ['nịnh', 'thần'],
+          means: [
+            ['gian', 'thần'],
+            ['kẻ', 'gian'],
+          ],
+        },
+        {
+          said: ['quan', 'nịnh'],
+          means: [
+            ['gian', 'thần'],
+            ['kẻ', 'gian'],
+          ],
+        },
+      ],
+    ],
     ['# ghi chú\n\n  học phí = tiền học  ', [{ said: ['học', 'phí'], means: [['tiền', 'học']] }]],
   ])('reads %j', (text, synonyms) => {
     expect(parseSynonyms(text)).toEqual(synonyms);

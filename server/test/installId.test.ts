@@ -17,7 +17,11 @@ describe('the install id header', () => {
   ])('reads %j as %j', async (header, expected) => {
     const app = Fastify();
     app.get('/', async (request) => ({ id: installIdOf(request) }));
-    const res = await app.inject({ method: 'GET', url: '/', headers: header === undefined ? {} : { 'x-install-id': header } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: header === undefined ? {} : { 'x-install-id': header },
+    });
     expect(res.json().id).toBe(expected);
     await app.close();
   });

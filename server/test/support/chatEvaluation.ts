@@ -72,9 +72,12 @@ export function report(outcomes: readonly Outcome[]): string {
     ['held out', outcomes.filter((o) => o.item.heldOut)],
   ] as const) {
     lines.push(`${part[0]} (${part[1].length}):`);
-    for (const f of byKind(part[1])) lines.push(`  ${f.kind.padEnd(14)} ${f.passed}/${f.total}  ${pct(f.passed, f.total)}`);
+    for (const f of byKind(part[1]))
+      lines.push(`  ${f.kind.padEnd(14)} ${f.passed}/${f.total}  ${pct(f.passed, f.total)}`);
     const inScope = part[1].filter((o) => o.item.kind !== 'off-topic');
-    lines.push(`  in scope       ${inScope.filter((o) => o.passed).length}/${inScope.length}  ${pct(inScope.filter((o) => o.passed).length, inScope.length)}`);
+    lines.push(
+      `  in scope       ${inScope.filter((o) => o.passed).length}/${inScope.length}  ${pct(inScope.filter((o) => o.passed).length, inScope.length)}`,
+    );
   }
   const failures = outcomes.filter((o) => !o.passed);
   lines.push(`failures (${failures.length}):`);

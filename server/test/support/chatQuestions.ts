@@ -5,14 +5,7 @@
  * were set and are never looked at while tuning them.
  */
 export type QuestionKind =
-  | 'plain'
-  | 'paraphrase'
-  | 'bare'
-  | 'synonym'
-  | 'fragment'
-  | 'slang'
-  | 'two-paragraph'
-  | 'off-topic';
+  'plain' | 'paraphrase' | 'bare' | 'synonym' | 'fragment' | 'slang' | 'two-paragraph' | 'off-topic';
 
 export interface TableQuestion {
   question: string;

@@ -55,7 +55,9 @@ function countAllowance(ctx: ServerContext, asker: Asker, limit: number): boolea
   try {
     return transaction(ctx.db, () => {
       if (!countQuestion(ctx.db, { subject: install, accountId: null, day, limit })) return false;
-      if (!countQuestion(ctx.db, { subject: `guests:${hashed(asker.clientAddress)}`, accountId: null, day, limit: cap })) {
+      if (
+        !countQuestion(ctx.db, { subject: `guests:${hashed(asker.clientAddress)}`, accountId: null, day, limit: cap })
+      ) {
         throw new AllowanceUsed();
       }
       return true;

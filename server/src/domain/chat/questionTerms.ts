@@ -211,7 +211,8 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const anchor =
         t.kind === 'name' ||
         t.forms.some((f) => knowledge.anchors.has(f.join(' ')) || f.some((k) => knowledge.anchors.has(k))) ||
-        (t.kind === 'pair' && (knowledge.documentFrequency.get(pairKey(t.forms[0][0], t.forms[0][1])) ?? 0) <= rarePair);
+        (t.kind === 'pair' &&
+          (knowledge.documentFrequency.get(pairKey(t.forms[0][0], t.forms[0][1])) ?? 0) <= rarePair);
       const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
       return { ...t, anchor, weight: everyday ? t.weight * everydayShare : t.weight };
     });

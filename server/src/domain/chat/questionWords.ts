@@ -165,16 +165,7 @@ export const fillers: string[][] = fillerPhrases.map((p) => words(p)).sort((a, b
  * is the one to put first.
  */
 export type QuestionFocus =
-  | 'when'
-  | 'where'
-  | 'who'
-  | 'why'
-  | 'purpose'
-  | 'how'
-  | 'count'
-  | 'difference'
-  | 'list'
-  | 'what';
+  'when' | 'where' | 'who' | 'why' | 'purpose' | 'how' | 'count' | 'difference' | 'list' | 'what';
 
 const focusCues: [QuestionFocus, string[]][] = [
   ['difference', ['khác nhau', 'khác gì', 'khác chỗ', 'so sánh', 'giống nhau', 'khác']],
@@ -239,9 +230,23 @@ export function isRefusedRequest(folded: string): boolean {
   return foldedRefusals.some((r) => padded.includes(r));
 }
 
-const askingWords = new Set(
-  ['gì', 'nào', 'sao', 'ai', 'đâu', 'không', 'chưa', 'bao', 'mấy', 'thế', 'j', 'ko', 'k', 'kể', 'cách'],
-);
+const askingWords = new Set([
+  'gì',
+  'nào',
+  'sao',
+  'ai',
+  'đâu',
+  'không',
+  'chưa',
+  'bao',
+  'mấy',
+  'thế',
+  'j',
+  'ko',
+  'k',
+  'kể',
+  'cách',
+]);
 const foldedAsking = new Set([...askingWords].map(foldDiacritics));
 
 /**
@@ -250,8 +255,7 @@ const foldedAsking = new Set([...askingWords].map(foldDiacritics));
  */
 export function questionParts(text: string): string[] {
   const folded = foldDiacritics(text);
-  const asks = (part: string) =>
-    part.includes('?') || words(part).some((w) => foldedAsking.has(foldDiacritics(w)));
+  const asks = (part: string) => part.includes('?') || words(part).some((w) => foldedAsking.has(foldDiacritics(w)));
   const difference = /(khac nhau|khac gi|khac j|khac cho|giong nhau|so voi)/.exec(folded);
   if (difference) {
     const before = text.slice(0, difference.index);

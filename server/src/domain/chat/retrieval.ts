@@ -84,9 +84,7 @@ function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: numb
     const h = shareIn(term, p.headingTerms);
     bodyShares.push(b);
     const tf =
-      term.forms.length > 0 && b > 0
-        ? b * Math.max(1, ...term.forms[0].map((k) => p.bodyTerms.get(k) ?? 0))
-        : 0;
+      term.forms.length > 0 && b > 0 ? b * Math.max(1, ...term.forms[0].map((k) => p.bodyTerms.get(k) ?? 0)) : 0;
     const weighted = tf / lengthNorm + field.title * t + field.question * q + field.heading * h;
     score += (term.weight * weighted * (bm25.k1 + 1)) / (weighted + bm25.k1);
     covered += term.weight * Math.max(b, field.title * t, field.question * q, field.heading * h);
@@ -275,13 +273,20 @@ function partPassages(
   const carried = terms.filter((t) => t.kind === 'name' && parts[0].toLowerCase().includes(t.text)).map((t) => t.text);
   const found: RetrievedPassage[] = [];
   for (const [i, part] of parts.entries()) {
-    const asked = i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
+    const asked =
+      i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
     const best = rankedCandidates(knowledge, asked, others)[0];
     if (!best || best.coverage < scope.coverage || best.answer.sentences.length === 0) return [];
     const same = found.find((f) => f.passage.id === best.passage.id);
     if (same) same.sentences = [...new Set([...same.sentences, ...best.answer.sentences])];
-    else found.push({ passage: best.passage, sentences: best.answer.sentences, score: best.final, coverage: best.coverage });
+    else
+      found.push({
+        passage: best.passage,
+        sentences: best.answer.sentences,
+        score: best.final,
+        coverage: best.coverage,
+      });
   }
   return found;
 }
@@ -304,7 +309,9 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   );
   const best = rescored[0];
   if (!best) return none;
-  const anchored = terms.some((t, i) => t.anchor && (best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0));
+  const anchored = terms.some(
+    (t, i) => t.anchor && (best.bodyShares[i] > 0 || shareIn(t, best.passage.titleTerms) > 0),
+  );
   if (!anchored) return none;
   const parts = questionParts(text);
   if (parts.length > 1) {

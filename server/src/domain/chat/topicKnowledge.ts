@@ -135,8 +135,18 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
   const averageLength = passages.reduce((sum, p) => sum + p.bodyLength, 0) / Math.max(1, passages.length);
   const anchors = new Set<string>();
   const anchorSequences = [
-    ...documents.flatMap((d) => phrases(d.title).flat().map((w) => [w])),
-    ...documents.flatMap((d) => d.paragraphs.flatMap((p) => phrases(p.heading ?? '').flat().map((w) => [w]))),
+    ...documents.flatMap((d) =>
+      phrases(d.title)
+        .flat()
+        .map((w) => [w]),
+    ),
+    ...documents.flatMap((d) =>
+      d.paragraphs.flatMap((p) =>
+        phrases(p.heading ?? '')
+          .flat()
+          .map((w) => [w]),
+      ),
+    ),
     ...lexicon.synonyms.flatMap((s) => s.means),
     ...lexicon.names,
   ];
