@@ -126,6 +126,11 @@ function dropFillers(tokens: Token[], bare: boolean): void {
   }
 }
 
+/** A bare-typed word the documents mostly use as a content word ("thoi" as "thời"), though it folds like a filler. */
+function readsAsContent(knowledge: TopicKnowledge, word: string, bare: boolean): boolean {
+  return bare && hasDiacritics(word) === false && knowledge.bareContent.has(foldedKey(foldDiacritics(word)));
+}
+
 /** "lão" is the artisan in "lão ơi" but a role in "vai lão" or "lão tướng". */
 function isRole(tokens: Token[], i: number, bare: boolean): boolean {
   const is = (k: number, w: string) => tokens[k] !== undefined && sameWord(tokens[k].word, w, bare);
@@ -149,12 +154,14 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
     terms.push(...namesAndSynonyms(knowledge, tokens, bare));
     const beforeFillers = tokens.map((t) => t.taken);
     dropFillers(tokens, bare);
-    const content: (Token & { key: string; stop: boolean; filler: boolean })[] = tokens.map((t, i) => ({
+    const content: (Token & { key: string; stop: boolean; filler: boolean; unsure: boolean })[] = tokens.map((t, i) => ({
       ...t,
       taken: beforeFillers[i],
       filler: t.taken && !beforeFillers[i],
+      // a bare word read as the content word it may be ("ve" as "vẽ", not "về"): never proof of a foreign pair
+      unsure: isStopWord(t.word, bare) && readsAsContent(knowledge, t.word, bare),
       key: keyOf(knowledge, t.word, bare),
-      stop: t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare)),
+      stop: t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare) && !readsAsContent(knowledge, t.word, bare)),
     }));
     // a bare-typed function word may be half of a pair: "trong chau" is "trống chầu"
     for (let i = 0; i + 1 < content.length; i += 1) {
@@ -184,7 +191,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       }
       const known = (x: typeof t) => knowledge.documentFrequency.has(x.key);
       const nextPaired = nextPair !== null && knowledge.documentFrequency.has(nextPair);
-      const foreign = free(next) && !nextPaired && known(t) && known(next);
+      const foreign = free(next) && !nextPaired && known(t) && known(next) && !t.unsure && !next.unsure;
       if (foreign && (bound(knowledge, t.key) || bound(knowledge, next.key))) {
         const weight = Math.min(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         terms.push({ text: `${t.word} ${next.word}`, kind: 'foreign', forms: [], weight });

@@ -18,11 +18,11 @@ export interface Retrieval {
 }
 
 /**
- * The off-topic decision, calibrated on the question table: the best paragraph (with its topic's labels) must hold
- * this share of the question's weight, and its own text a share of it too, so that one shared word ("màu đỏ",
- * "trống") does not make a question about the national flag or the bronze drum one about tuồng.
+ * The off-topic decision, calibrated on the question table (its held-out part aside): the answering paragraph (with
+ * its topic's labels) must hold this share of the question's weight, and its own text a share of it too, so that one
+ * shared word ("màu đỏ", "trống") does not make a question about the national flag or the bronze drum one about tuồng.
  */
-export const scope = { coverage: 0.55, bodyCoverage: 0.3 };
+export const scope = { coverage: 0.55, bodyCoverage: 0.3, bareBodyCoverage: 0.5 };
 
 const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
@@ -304,8 +304,10 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   if (total === 0 || isRefusedRequest(question.folded)) return none;
   // only a paragraph that holds enough of the question may answer it; the best of those does
+  // typed without marks, a word matches more of the documents by chance: the paragraph itself must hold more of it
+  const bodyNeeded = question.bare ? scope.bareBodyCoverage : scope.bodyCoverage;
   const rescored = rankedCandidates(knowledge, text).filter(
-    (c) => c.coverage >= scope.coverage && c.bodyCoverage >= scope.bodyCoverage && c.answer.sentences.length > 0,
+    (c) => c.coverage >= scope.coverage && c.bodyCoverage >= bodyNeeded && c.answer.sentences.length > 0,
   );
   const best = rescored[0];
   if (!best) return none;

@@ -39,6 +39,11 @@ export interface TopicKnowledge {
   averageLength: number;
   /** Folded pairs the documents write with two content words ("~trong chau" from "trống chầu"). */
   contentPairs: Set<string>;
+  /**
+   * Folded words that are function words typed one way and content words another, where the documents use the
+   * content word more ("thoi": "thời" rather than "thôi"): a student typing without marks most likely means that.
+   */
+  bareContent: Set<string>;
   /** Word keys bound to one pair ("bầu" to "kèn bầu"). */
   boundWords: Set<string>;
   /**
@@ -86,7 +91,7 @@ function boundWordsOf(passages: readonly KnownPassage[]): Set<string> {
     most.set(word, Math.max(most.get(word) ?? 0, df));
   }
   const bound = new Set<string>();
-  for (const [word, df] of wordDf) if (df >= 2 && (most.get(word) ?? 0) / df >= boundShare) bound.add(word);
+  for (const [word, df] of wordDf) if ((most.get(word) ?? 0) / df >= boundShare) bound.add(word);
   return bound;
 }
 
@@ -132,6 +137,16 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
     }
   }
   const boundWords = boundWordsOf(passages);
+  const readings = new Map<string, { stop: number; content: number }>();
+  for (const [key, df] of documentFrequency) {
+    if (key.startsWith('~') || key.includes(' ')) continue;
+    const folded = foldedKey(foldDiacritics(key));
+    const reading = readings.get(folded) ?? { stop: 0, content: 0 };
+    if (isStopWord(key, false)) reading.stop += df;
+    else reading.content += df;
+    readings.set(folded, reading);
+  }
+  const bareContent = new Set([...readings].filter(([, r]) => r.content > r.stop).map(([folded]) => folded));
   const averageLength = passages.reduce((sum, p) => sum + p.bodyLength, 0) / Math.max(1, passages.length);
   const anchors = new Set<string>();
   const anchorSequences = [
@@ -154,5 +169,5 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
     if (sequence.length === 1 && isStopWord(sequence[0], false)) continue;
     anchors.add(sequence.join(' ')).add(sequence.map((w) => foldedKey(foldDiacritics(w))).join(' '));
   }
-  return { passages, documentFrequency, averageLength, contentPairs, boundWords, anchors, lexicon };
+  return { passages, documentFrequency, averageLength, contentPairs, bareContent, boundWords, anchors, lexicon };
 }
