@@ -183,7 +183,12 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const after = content[i + 2];
       const nextPair = free(next) && free(after) ? pairKey(next.key, after.key) : null;
       const strength = (p: string | null) => (p ? (knowledge.documentFrequency.get(p) ?? 0) : 0);
-      if (pairKnown && !(nextPair && strength(nextPair) > strength(pair) * 2)) {
+      const anchorPair = (p: string | null) => p !== null && knowledge.anchors.has(p);
+      const nextWins =
+        nextPair !== null &&
+        strength(nextPair) > 0 &&
+        ((anchorPair(nextPair) && !anchorPair(pair)) || strength(nextPair) > strength(pair) * 2);
+      if (pairKnown && !nextWins) {
         const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [[t.key, next.key]], weight });
         i += 2;

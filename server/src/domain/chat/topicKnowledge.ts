@@ -91,9 +91,13 @@ function boundWordsOf(passages: readonly KnownPassage[]): Set<string> {
     most.set(word, Math.max(most.get(word) ?? 0, df));
   }
   const bound = new Set<string>();
-  for (const [word, df] of wordDf) if ((most.get(word) ?? 0) / df >= boundShare) bound.add(word);
+  for (const [word, df] of wordDf) if (df >= 2 && (most.get(word) ?? 0) / df >= boundShare) bound.add(word);
   return bound;
 }
+
+/** A title's or heading's words and pairs of neighbours ("cầm chầu"), as anchor sequences. */
+const labelSequences = (label: string) =>
+  phrases(label).flatMap((p) => [...p.map((w) => [w]), ...p.slice(1).map((w, i) => [p[i], w])]);
 
 /** Indexes every paragraph that tells about the heritage; paragraphs about the app are left out. */
 export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLexicon): TopicKnowledge {
@@ -150,18 +154,7 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
   const averageLength = passages.reduce((sum, p) => sum + p.bodyLength, 0) / Math.max(1, passages.length);
   const anchors = new Set<string>();
   const anchorSequences = [
-    ...documents.flatMap((d) =>
-      phrases(d.title)
-        .flat()
-        .map((w) => [w]),
-    ),
-    ...documents.flatMap((d) =>
-      d.paragraphs.flatMap((p) =>
-        phrases(p.heading ?? '')
-          .flat()
-          .map((w) => [w]),
-      ),
-    ),
+    ...documents.flatMap((d) => [d.title, ...d.paragraphs.map((p) => p.heading ?? '')].flatMap(labelSequences)),
     ...lexicon.synonyms.flatMap((s) => s.means),
     ...lexicon.names,
   ];
