@@ -154,15 +154,18 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
     terms.push(...namesAndSynonyms(knowledge, tokens, bare));
     const beforeFillers = tokens.map((t) => t.taken);
     dropFillers(tokens, bare);
-    const content: (Token & { key: string; stop: boolean; filler: boolean; unsure: boolean })[] = tokens.map((t, i) => ({
-      ...t,
-      taken: beforeFillers[i],
-      filler: t.taken && !beforeFillers[i],
-      // a bare word read as the content word it may be ("ve" as "vẽ", not "về"): never proof of a foreign pair
-      unsure: isStopWord(t.word, bare) && readsAsContent(knowledge, t.word, bare),
-      key: keyOf(knowledge, t.word, bare),
-      stop: t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare) && !readsAsContent(knowledge, t.word, bare)),
-    }));
+    const content: (Token & { key: string; stop: boolean; filler: boolean; unsure: boolean })[] = tokens.map(
+      (t, i) => ({
+        ...t,
+        taken: beforeFillers[i],
+        filler: t.taken && !beforeFillers[i],
+        // a bare word read as the content word it may be ("ve" as "vẽ", not "về"): never proof of a foreign pair
+        unsure: isStopWord(t.word, bare) && readsAsContent(knowledge, t.word, bare),
+        key: keyOf(knowledge, t.word, bare),
+        stop:
+          t.taken || (isStopWord(t.word, bare) && !isRole(tokens, i, bare) && !readsAsContent(knowledge, t.word, bare)),
+      }),
+    );
     // a bare-typed function word may be half of a pair: "trong chau" is "trống chầu"
     for (let i = 0; i + 1 < content.length; i += 1) {
       const [a, b] = [content[i], content[i + 1]];

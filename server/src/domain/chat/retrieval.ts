@@ -28,8 +28,14 @@ const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
 const synonymShare = 0.9;
 const reranked = 8;
-/** A paragraph of the topic the question names is preferred to one that mentions the thing in passing. */
-const topicWeight = 1;
+/**
+ * How the re-ranking weighs a paragraph, calibrated on the question table (its held-out part aside): its coverage,
+ * its BM25 score against the best, its answer sentences (the best one, and `more` of each further one), the words
+ * they add beyond the question's, and its topic's title and suggested question (a paragraph of the topic the
+ * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
+ * answer is several sentences by nature: a list, or the two sides of a difference.
+ */
+export const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -146,7 +152,7 @@ function sentenceScore(
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
   const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
-  const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + 0.25 * novelty(s, asked);
+  const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
   // one side of a difference: a sentence that names the other side too does not tell this one apart
   return others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score;
 }
@@ -201,7 +207,8 @@ function answerSentences(
   }
   const [first, ...rest] = chosen;
   const ordered = [first, ...rest.sort((a, b) => a.index - b.index)].map((c) => c.s.text);
-  const score = best.score + 0.5 * rest.reduce((sum, c) => sum + c.score, 0);
+  const several = focus === 'list' || focus === 'difference';
+  const score = best.score + (several ? ranking.more * rest.reduce((sum, c) => sum + c.score, 0) : 0);
   return { sentences: ordered, score, held, forms };
 }
 
@@ -218,7 +225,12 @@ function rerank(
     .map((c) => {
       const answer = answerSentences(terms, focus, c.passage, total, others);
       const lead = 0.05 / c.passage.paragraph;
-      const final = c.coverage + (0.5 * c.score) / top + 0.8 * answer.score + topicWeight * c.topicShare + lead;
+      const final =
+        c.coverage +
+        (ranking.bm25 * c.score) / top +
+        ranking.answer * answer.score +
+        ranking.topic * c.topicShare +
+        lead;
       return { ...c, answer, final };
     })
     .sort((a, b) => b.final - a.final);
