@@ -263,6 +263,14 @@ export function questionParts(text: string): string[] {
     if (sides.length === 2) return sides;
   }
   const pieces = text.split(/\s+(?:và|va)\s+/iu);
-  if (pieces.length === 2 && pieces.every((p) => words(p).length >= 2 && asks(p))) return pieces;
+  if (pieces.length !== 2) return [text];
+  const [left, right] = pieces;
+  if ([left, right].every((p) => words(p).length >= 2 && asks(p))) return pieces;
+  // "Trang phục và màu mặt cho biết gì?": two short subjects share what is asked of them
+  const subject = words(right).slice(0, 2);
+  const asked = words(right).slice(2);
+  if (words(left).length <= 3 && !asks(left) && asked.length >= 2 && asks(asked.join(' '))) {
+    return [`${left} ${asked.join(' ')}`, `${subject.join(' ')} ${asked.join(' ')}`];
+  }
   return [text];
 }

@@ -27,6 +27,7 @@ export const scope = { coverage: 0.55, bodyCoverage: 0.3, bareBodyCoverage: 0.5 
 const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
 const synonymShare = 0.9;
+const leadShare = 0.5;
 const reranked = 8;
 /**
  * How the re-ranking weighs a paragraph, calibrated on the question table (its held-out part aside): its coverage,
@@ -94,7 +95,8 @@ function candidate(knowledge: TopicKnowledge, terms: QuestionTerm[], total: numb
     const weighted = tf / lengthNorm + field.title * t + field.question * q + field.heading * h;
     score += (term.weight * weighted * (bm25.k1 + 1)) / (weighted + bm25.k1);
     covered += term.weight * Math.max(b, field.title * t, field.question * q, field.heading * h);
-    inBody += term.weight * b;
+    // a topic's first paragraph introduces what its title names: for it, the title speaks for the text
+    inBody += term.weight * (p.paragraph === 1 ? Math.max(b, leadShare * t) : b);
     inTopic += term.weight * Math.max(t, q);
   }
   return {
@@ -187,6 +189,15 @@ function answerSentences(
   let length = best.s.text.length;
   // a short first sentence that names the thing is followed by those that tell about it
   const room = focus === 'what' || focus === 'purpose' ? 200 : 110;
+  // a first sentence that restates a why-question without a reason is followed by the next, which gives it
+  const reason = focusCues.why?.[0];
+  const restates = focus === 'why' && reason !== undefined && !reason.test(best.s.text.toLowerCase());
+  const firstAfter = p.sentences[best.index + 1];
+  if (restates && firstAfter && length + firstAfter.text.length <= replyBudget) {
+    chosen.push({ s: firstAfter, index: best.index + 1, score: 0 });
+    note(firstAfter);
+    length += firstAfter.text.length;
+  }
   for (let next = best.index + 1; length < room && next < p.sentences.length; next += 1) {
     if (chosen.some((c) => c.index === next)) continue;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
@@ -288,8 +299,12 @@ function partPassages(
     const asked =
       i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
-    const best = rankedCandidates(knowledge, asked, others)[0];
-    if (!best || best.coverage < scope.coverage || best.answer.sentences.length === 0) return [];
+    // each part says something the others have not said yet
+    const said = new Set(found.flatMap((f) => f.sentences));
+    const best = rankedCandidates(knowledge, asked, others).find(
+      (c) => c.coverage >= scope.coverage && c.answer.sentences.some((s) => !said.has(s)),
+    );
+    if (!best) return [];
     const same = found.find((f) => f.passage.id === best.passage.id);
     if (same) same.sentences = [...new Set([...same.sentences, ...best.answer.sentences])];
     else
