@@ -11,6 +11,8 @@ export interface QuestionTerm {
   /** Index-key sequences to look for; the first is what the student wrote, the others what a synonym means. */
   forms: string[][];
   weight: number;
+  /** How telling each form is by itself: a synonym met through a common word ("mặt" for "mặt nạ") tells less. */
+  formWeights: number[];
   /** Names a thing of the heritage (a word of a topic's title, a synonym's term, a name). */
   anchor: boolean;
 }
@@ -23,7 +25,7 @@ export interface ParsedQuestion {
   folded: string;
 }
 
-type DraftTerm = Omit<QuestionTerm, 'anchor'>;
+type DraftTerm = Omit<QuestionTerm, 'anchor' | 'formWeights'>;
 
 interface Token {
   word: string;
@@ -107,7 +109,10 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));
       const forms = [own, ...synonym.means];
       const known = forms.filter((f) => f.every((k) => knowledge.documentFrequency.has(k)));
-      const weight = Math.max(...(known.length > 0 ? known : forms).map((f) => weightOf(knowledge, f)));
+      // as telling as the documents' terms it stands for, on average: the student's own word is rare there only
+      // because the documents say it otherwise
+      const weights = (known.length > 0 ? known : forms).map((f) => weightOf(knowledge, f));
+      const weight = Math.max(...weights);
       terms.push({ text: synonym.said.join(' '), kind: 'synonym', forms, weight });
       i += synonym.said.length - 1;
     }
@@ -229,7 +234,9 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
         (t.kind === 'pair' &&
           (knowledge.documentFrequency.get(pairKey(t.forms[0][0], t.forms[0][1])) ?? 0) <= rarePair);
       const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
-      return { ...t, anchor, weight: everyday ? t.weight * everydayShare : t.weight };
+      const weight = everyday ? t.weight * everydayShare : t.weight;
+      const formWeights = t.forms.map((f, i) => (i === 0 ? weight : Math.min(weight, weightOf(knowledge, f))));
+      return { ...t, anchor, weight, formWeights };
     });
   return { terms: unique, bare, folded: foldDiacritics(all.join(' ')) };
 }

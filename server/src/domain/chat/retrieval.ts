@@ -52,10 +52,12 @@ function formIn(form: readonly string[], keys: Keys): boolean {
 }
 
 /** How much of a term `keys` hold: 1 for what the student wrote, a little less through a synonym. */
-function shareIn(term: QuestionTerm, keys: Keys): number {
+function shareIn(term: QuestionTerm, keys: Keys, byEvidence = false): number {
   let best = 0;
   term.forms.forEach((form, i) => {
-    if (best < 1 && formIn(form, keys)) best = Math.max(best, i === 0 ? 1 : synonymShare);
+    if (best >= 1 || !formIn(form, keys)) return;
+    const evidence = byEvidence ? term.formWeights[i] / term.weight : 1;
+    best = Math.max(best, i === 0 ? 1 : synonymShare * evidence);
   });
   if (best === 0 && term.kind === 'pair' && term.forms[0].every((k) => keys.has(k))) best = 0.5;
   return best;
@@ -143,7 +145,7 @@ function sentenceScore(
   let sum = 0;
   let most = 0;
   for (const term of terms) {
-    const share = shareIn(term, s.keys);
+    const share = shareIn(term, s.keys, true);
     const perForm = focus === 'list' ? 0.5 : 0.25;
     const extra = term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * perForm : 0;
     sum += term.weight * (share + extra);
@@ -207,7 +209,8 @@ function answerSentences(
 
   for (const c of ranked.slice(1)) {
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
-    const addsTerm = terms.some((t, i) => !held.has(i) && shareIn(t, c.s.keys) > 0);
+    // only a heritage term the chosen sentences lack earns another sentence: an everyday word is no reason
+    const addsTerm = terms.some((t, i) => t.anchor && !held.has(i) && shareIn(t, c.s.keys) > 0);
     const addsForm =
       (focus === 'list' || focus === 'difference') &&
       terms.some((t, i) => t.forms.some((f, k) => !forms.has(`${i}:${k}`) && formIn(f, c.s.keys)));
