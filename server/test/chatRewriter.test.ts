@@ -1,7 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { checkedRewrite } from '../src/domain/chat/replyRewriter.ts';
+import { retrieve } from '../src/domain/chat/retrieval.ts';
 import { freshServer } from './helpers.ts';
+import { seededKnowledge } from './support/chatEvaluation.ts';
 import { postJson } from './support/stage.ts';
 
 interface Seen {
@@ -76,5 +79,21 @@ describe('the optional reply rewriter', () => {
     const { data } = await postJson(server, '/api/v1/chat', undefined, { message: 'Trống chầu dùng để làm gì?' });
     expect(data.matched).toBe(true);
     expect(data.reply).toMatch(/^Trống chầu là chiếc trống đặt ở hàng ghế khán giả/);
+  });
+});
+
+describe('the rewriter guard', () => {
+  const hits = retrieve(seededKnowledge(), 'Trống chầu với trống chiến khác nhau thế nào?').passages;
+
+  it.each([
+    ['Cháu à, trống chầu đặt ở hàng ghế khán giả [1], còn trống chiến điều khiển nhịp [2].', true],
+    ['Trống chầu đặt ở hàng ghế khán giả [1], còn trống chiến điều khiển nhịp.', false],
+    ['Trống chầu do vua ban cho làng [1], trống chiến điều khiển nhịp [2].', false],
+    ['Lão nói cháu nghe nhé: trống chiến điều khiển nhịp [2], trống chầu ở hàng ghế khán giả [1].', true],
+  ])('%j is kept: %s', (text, kept) => {
+    expect(hits).toHaveLength(2);
+    const checked = checkedRewrite(text, 'Trống chầu với trống chiến khác nhau thế nào?', hits);
+    expect(checked !== null).toBe(kept);
+    if (checked) expect(checked).not.toMatch(/\[\d\]/);
   });
 });
