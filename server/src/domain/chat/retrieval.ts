@@ -1,6 +1,7 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
 import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
+import { foldDiacritics } from './vietnameseText.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
 export interface RetrievedPassage {
@@ -121,6 +122,11 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
 };
 
+const firstWord = (text: string) => foldDiacritics(text.split(/\s/, 1)[0] ?? '').replace(/\P{L}/gu, '');
+
+/** Words by which a sentence takes up the one before ("Tư thế ấy…", "Vì thế…", "Nhưng…"). */
+const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|họ|ông|bà');
+
 /** A sentence that says when, how many, why or where, for a question that asks it. */
 function focusBonus(focus: QuestionFocus, text: string): number {
   const found = focusCues[focus];
@@ -202,6 +208,13 @@ function answerSentences(
   }
   for (let next = best.index + 1; length < room && next < p.sentences.length; next += 1) {
     if (chosen.some((c) => c.index === next)) continue;
+    // past a naming sentence, only one that still speaks of something asked, or points back to it, goes on
+    const following = p.sentences[next];
+    const speaks = terms.some((t) => shareIn(t, following.keys) > 0) || pointsBack.test(following.text.toLowerCase());
+    if (length >= 90 && !speaks) break;
+    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for
+    const asked = terms.some((t) => t.anchor && shareIn(t, following.keys, true) >= 0.5);
+    if (firstWord(following.text) === firstWord(best.s.text) && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
     note(p.sentences[next]);
     length += p.sentences[next].text.length;
@@ -210,7 +223,7 @@ function answerSentences(
   for (const c of ranked.slice(1)) {
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
     // only a heritage term the chosen sentences lack earns another sentence: an everyday word is no reason
-    const addsTerm = terms.some((t, i) => t.anchor && !held.has(i) && shareIn(t, c.s.keys) > 0);
+    const addsTerm = terms.some((t, i) => t.anchor && !held.has(i) && shareIn(t, c.s.keys, true) >= 0.5);
     const addsForm =
       (focus === 'list' || focus === 'difference') &&
       terms.some((t, i) => t.forms.some((f, k) => !forms.has(`${i}:${k}`) && formIn(f, c.s.keys)));
