@@ -29,6 +29,7 @@ const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
 const synonymShare = 0.9;
 const leadShare = 0.5;
+const sentencesPerPart = 2;
 const reranked = 8;
 /**
  * How the re-ranking weighs a paragraph, calibrated on the question table (its held-out part aside): its coverage,
@@ -321,6 +322,8 @@ function partPassages(
       (c) => c.coverage >= scope.coverage && c.answer.sentences.some((s) => !said.has(s)),
     );
     if (!best) return [];
+    // each part is told briefly, so that the two together still make one short answer
+    best.answer.sentences = best.answer.sentences.filter((s) => !said.has(s)).slice(0, sentencesPerPart);
     const same = found.find((f) => f.passage.id === best.passage.id);
     if (same) same.sentences = [...new Set([...same.sentences, ...best.answer.sentences])];
     else
