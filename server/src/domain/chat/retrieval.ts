@@ -119,7 +119,7 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   purpose: [cue('để(?! ý)|dùng|giúp|nhằm|thay mặt|cho biết'), 0.3],
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
-  where: [cue('ở|tại|nơi|bến|xóm'), 0.3],
+  where: [cue('ở|tại|nơi|bến|xóm|từ'), 0.3],
   who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
 };
 
@@ -148,8 +148,9 @@ function sentenceScore(
   s: KnownSentence,
   total: number,
   others: readonly QuestionTerm[],
+  lead = 0,
 ): number {
-  let sum = 0;
+  let sum = lead;
   let most = 0;
   for (const term of terms) {
     const share = shareIn(term, s.keys, true);
@@ -179,8 +180,16 @@ function answerSentences(
   total: number,
   others: readonly QuestionTerm[],
 ) {
+  // what the question asks most is named only by the topic's title: the lead paragraph's first sentences tell it
+  const heaviest = terms.reduce<QuestionTerm | null>((a, t) => (a && a.weight >= t.weight ? a : t), null);
+  const byTitle =
+    p.paragraph === 1 &&
+    heaviest !== null &&
+    shareIn(heaviest, p.titleTerms) > 0 &&
+    !p.sentences.some((s) => shareIn(heaviest, s.keys) > 0);
+  const lead = (index: number) => (byTitle ? (heaviest!.weight * leadShare) / (index + 1) : 0);
   const ranked = p.sentences
-    .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total, others) }))
+    .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total, others, lead(index)) }))
     .sort((a, b) => b.score - a.score || a.index - b.index);
   const best = ranked[0];
   if (!best || best.score <= 0) {
