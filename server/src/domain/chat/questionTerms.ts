@@ -53,6 +53,26 @@ function startsWith(tokens: Token[], i: number, sequence: readonly string[], bar
   return sequence.every((w, k) => !tokens[i + k].taken && sameWord(tokens[i + k].word, w, bare));
 }
 
+/** Who a student may put inside a phrase without changing it: "cách ông dạy" is "cách dạy". */
+const insertable = new Set(['ông', 'bà', 'họ', 'lão', 'người', 'các', 'những']);
+
+/**
+ * How many tokens from `i` spell `sequence`, allowing one person word inside it; 0 when they do not.
+ */
+function spanOf(tokens: Token[], i: number, sequence: readonly string[], bare: boolean): number {
+  if (startsWith(tokens, i, sequence, bare)) return sequence.length;
+  for (let gap = 1; gap < sequence.length; gap += 1) {
+    const inside = tokens[i + gap];
+    if (!inside || inside.taken || ![...insertable].some((w) => sameWord(inside.word, w, bare))) continue;
+    const before = sequence.slice(0, gap);
+    const after = sequence.slice(gap);
+    if (startsWith(tokens, i, before, bare) && startsWith(tokens, i + gap + 1, after, bare)) {
+      return sequence.length + 1;
+    }
+  }
+  return 0;
+}
+
 /** The student's typing as the documents' index keys: exact when typed with marks, folded otherwise. */
 function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
   if (bare) return foldedKey(foldDiacritics(word));
@@ -97,15 +117,19 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       name.forEach((_, k) => (tokens[i + k].taken = true));
       const form = name.map((w) => w);
       const weight = Math.max(...form.map((w) => inverseFrequency(knowledge, w))) * nameBoost;
-      terms.push({ text: name.join(' '), kind: 'name', forms: [form], weight });
+      // a person is also called by the given name: "ông Hòe", "Linh Tá"
+      const given = name.length >= 3 ? [name.slice(-2), name.slice(-1)] : [];
+      terms.push({ text: name.join(' '), kind: 'name', forms: [form, ...given], weight });
       i += name.length - 1;
       continue;
     }
-    const synonym = synonyms
-      .filter((s) => startsWith(tokens, i, s.said, bare))
-      .sort((a, b) => b.said.length - a.said.length)[0];
-    if (synonym) {
-      synonym.said.forEach((_, k) => (tokens[i + k].taken = true));
+    const match = synonyms
+      .map((syn) => ({ syn, span: spanOf(tokens, i, syn.said, bare) }))
+      .filter((m) => m.span > 0)
+      .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
+    if (match) {
+      const synonym = match.syn;
+      for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));
       const forms = [own, ...synonym.means];
       const known = forms.filter((f) => f.every((k) => knowledge.documentFrequency.has(k)));
@@ -114,7 +138,7 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       const weights = (known.length > 0 ? known : forms).map((f) => weightOf(knowledge, f));
       const weight = Math.max(...weights);
       terms.push({ text: synonym.said.join(' '), kind: 'synonym', forms, weight });
-      i += synonym.said.length - 1;
+      i += match.span - 1;
     }
   }
   return terms;

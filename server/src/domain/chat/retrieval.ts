@@ -1,7 +1,7 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
 import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics } from './vietnameseText.ts';
+import { foldDiacritics, words } from './vietnameseText.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
 export interface RetrievedPassage {
@@ -319,11 +319,11 @@ function partPassages(
   difference: boolean,
 ): RetrievedPassage[] {
   const termsOf = (part: string) => parseQuestion(knowledge, part).terms;
-  const carried = terms.filter((t) => t.kind === 'name' && parts[0].toLowerCase().includes(t.text)).map((t) => t.text);
+  const wordsOf = (part: string) => words(part).join(' ');
+  const carried = terms.filter((t) => t.kind === 'name' && wordsOf(parts[0]).includes(t.text)).map((t) => t.text);
   const found: RetrievedPassage[] = [];
   for (const [i, part] of parts.entries()) {
-    const asked =
-      i === 0 || carried.some((c) => part.toLowerCase().includes(c)) ? part : `${carried.join(' ')} ${part}`;
+    const asked = i === 0 || carried.some((c) => wordsOf(part).includes(c)) ? part : `${carried.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
     // each part says something the others have not said yet
     const said = new Set(found.flatMap((f) => f.sentences));
