@@ -1,8 +1,8 @@
 /**
  * Questions to the artisan as 13–16-year-olds type them, each with the topic(s) that answer it and the key facts the
  * reply must carry. A key with "|" is met by any of its parts; every key of a question must be met (compared without
- * diacritics). Off-topic questions expect a refusal. `heldOut` questions were written after the engine's thresholds
- * were set and are never looked at while tuning them.
+ * diacritics). Off-topic questions expect a refusal. `heldOut` questions were set aside when the table was written:
+ * the engine's thresholds and weights were chosen without them, and a question looked into since lost the mark.
  */
 export type QuestionKind =
   'plain' | 'paraphrase' | 'bare' | 'synonym' | 'fragment' | 'slang' | 'two-paragraph' | 'off-topic';
@@ -124,13 +124,12 @@ export const chatQuestions: TableQuestion[] = [
     [17],
     ['thu âm', 'mời nghệ nhân'],
   ),
-  q('Trống chầu khen chê thế nào và ai được cầm chầu?', 'two-paragraph', [10], ['cao niên', 'tang trống|tung'], true),
+  q('Trống chầu khen chê thế nào và ai được cầm chầu?', 'two-paragraph', [10], ['cao niên', 'tang trống|tung']),
   q(
     'Trang phục và màu mặt giúp người xem biết gì về nhân vật?',
     'two-paragraph',
     [11, 5, 18],
     ['thân phận|chức tước', 'trung|gian'],
-    true,
   ),
 
   // outside the documents, many sharing words with them
