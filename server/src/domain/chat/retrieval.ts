@@ -223,7 +223,9 @@ function answerSentences(
     const speaks = terms.some((t) => shareIn(t, following.keys) > 0) || pointsBack.test(following.text.toLowerCase());
     if (length >= 90 && !speaks) break;
     // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for
-    const asked = terms.some((t) => t.anchor && shareIn(t, following.keys, true) >= 0.5);
+    const asked = terms.some(
+      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
+    );
     if (firstWord(following.text) === firstWord(best.s.text) && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
     note(p.sentences[next]);
@@ -233,7 +235,9 @@ function answerSentences(
   for (const c of ranked.slice(1)) {
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
     // only a heritage term the chosen sentences lack earns another sentence: an everyday word is no reason
-    const addsTerm = terms.some((t, i) => t.anchor && !held.has(i) && shareIn(t, c.s.keys, true) >= 0.5);
+    const addsTerm = terms.some(
+      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, c.s.keys, true) >= 0.5,
+    );
     const addsForm =
       (focus === 'list' || focus === 'difference') &&
       terms.some((t, i) => t.forms.some((f, k) => !forms.has(`${i}:${k}`) && formIn(f, c.s.keys)));
