@@ -44,8 +44,20 @@ export function inverseFrequency(knowledge: TopicKnowledge, key: string): number
   return Math.log(1 + knowledge.passages.length / (df + 0.5));
 }
 
+// every question folds the same few hundred lexicon words again and again; a bounded memo keeps that cheap
+const folds = new Map<string, string>();
+function folded(word: string): string {
+  let f = folds.get(word);
+  if (f === undefined) {
+    if (folds.size > 50_000) folds.clear();
+    f = foldDiacritics(word);
+    folds.set(word, f);
+  }
+  return f;
+}
+
 const sameWord = (typed: string, written: string, bare: boolean) =>
-  bare ? foldDiacritics(typed) === foldDiacritics(written) : typed === written;
+  bare ? folded(typed) === folded(written) : typed === written;
 
 /** Where `sequence` starts at `i` among untaken tokens, or false. */
 function startsWith(tokens: Token[], i: number, sequence: readonly string[], bare: boolean): boolean {
