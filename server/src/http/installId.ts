@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-export const installIdHeader = 'x-install-id';
+const installIdHeader = 'x-install-id';
 
 // a random id the app makes once (a UUID, or any long enough token of letters, digits and dashes)
 const shape = /^[A-Za-z0-9_-]{16,64}$/;

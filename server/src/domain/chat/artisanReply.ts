@@ -14,14 +14,14 @@ export interface ArtisanReply {
   citation: string | null;
 }
 
-export const sourceLine = 'Nguồn: 18 chuyên đề Vireto Ledra';
+const sourceLine = 'Nguồn: 18 chuyên đề Vireto Ledra';
 
-export const outOfScopeReply =
+const outOfScopeReply =
   'Câu này nằm ngoài 18 chuyên đề lão còn giữ, cháu ạ. Lão chỉ dám nói điều có trong tư liệu về tuồng Vireto Ledra: ' +
   'nguồn gốc, vai diễn, vẽ mặt, làn điệu, dàn nhạc, trống chầu, trang phục, bộ điệu hay chuyện nghệ nhân truyền ' +
   'nghề. Cháu thử hỏi lão một điều về tuồng nhé!';
 
-export const outOfScope: ArtisanReply = { reply: outOfScopeReply, matched: false, citations: [], citation: null };
+const outOfScope: ArtisanReply = { reply: outOfScopeReply, matched: false, citations: [], citation: null };
 
 /** The documents speak to the student as "em"; the artisan calls them "cháu". "anh em", "các em" stay. */
 export function toArtisanVoice(text: string): string {
@@ -47,7 +47,7 @@ function citationOf(hit: RetrievedPassage): Citation {
 }
 
 /** "Trống chầu… (đoạn 1); Dàn nhạc tuồng (đoạn 2) — Nguồn: 18 chuyên đề Vireto Ledra" */
-export function citationLine(citations: readonly Citation[]): string {
+function citationLine(citations: readonly Citation[]): string {
   const byTopic = new Map<string, number[]>();
   for (const c of citations) byTopic.set(c.topic, [...(byTopic.get(c.topic) ?? []), c.paragraph]);
   const labels = [...byTopic].map(

@@ -15,7 +15,7 @@ export interface ChatLexicon {
   names: string[][];
 }
 
-export const lexiconDir = path.join(contentDir, 'chat');
+const lexiconDir = path.join(contentDir, 'chat');
 
 function contentLines(text: string): string[] {
   return text

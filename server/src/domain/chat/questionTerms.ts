@@ -39,7 +39,7 @@ const everydayShare = 0.6;
 const rarePair = 2;
 const mendedShare = 0.8;
 
-export function inverseFrequency(knowledge: TopicKnowledge, key: string): number {
+function inverseFrequency(knowledge: TopicKnowledge, key: string): number {
   const df = knowledge.documentFrequency.get(key) ?? 0;
   return Math.log(1 + knowledge.passages.length / (df + 0.5));
 }

@@ -29,7 +29,7 @@ export type ReplyRewriter = (
 ) => Promise<string | null>;
 
 /** The chosen sentences only, each labelled with its paragraph, as the rewriter sees them. */
-export function rewriterSources(hits: readonly RetrievedPassage[]): string {
+function rewriterSources(hits: readonly RetrievedPassage[]): string {
   return hits
     .map((h, i) => `[${i + 1}] (${h.passage.topicTitle}, đoạn ${h.passage.paragraph}) ${h.sentences.join(' ')}`)
     .join('\n');

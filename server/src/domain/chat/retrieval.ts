@@ -23,7 +23,7 @@ export interface Retrieval {
  * its topic's labels) must hold this share of the question's weight, and its own text a share of it too, so that one
  * shared word ("màu đỏ", "trống") does not make a question about the national flag or the bronze drum one about tuồng.
  */
-export const scope = { coverage: 0.55, bodyCoverage: 0.3, bareBodyCoverage: 0.5 };
+const scope = { coverage: 0.55, bodyCoverage: 0.3, bareBodyCoverage: 0.5 };
 
 const field = { title: 0.7, question: 0.6, heading: 0.8 };
 const bm25 = { k1: 1.2, b: 0.75 };
@@ -38,7 +38,7 @@ const reranked = 8;
  * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
  * answer is several sentences by nature: a list, or the two sides of a difference.
  */
-export const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5 };
+const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -187,7 +187,8 @@ function answerSentences(
     heaviest !== null &&
     shareIn(heaviest, p.titleTerms) > 0 &&
     !p.sentences.some((s) => shareIn(heaviest, s.keys) > 0);
-  const lead = (index: number) => (byTitle ? (heaviest!.weight * leadShare) / (index + 1) : 0);
+  const leadWeight = byTitle && heaviest ? heaviest.weight * leadShare : 0;
+  const lead = (index: number) => leadWeight / (index + 1);
   const ranked = p.sentences
     .map((s, index) => ({ s, index, score: sentenceScore(terms, focus, s, total, others, lead(index)) }))
     .sort((a, b) => b.score - a.score || a.index - b.index);
@@ -278,7 +279,7 @@ function rerank(
 }
 
 /** The candidates as `retrieve` weighs them, best first, for looking into a question's answer. */
-export function rankedCandidates(knowledge: TopicKnowledge, text: string, others: readonly QuestionTerm[] = []) {
+function rankedCandidates(knowledge: TopicKnowledge, text: string, others: readonly QuestionTerm[] = []) {
   const question = parseQuestion(knowledge, text);
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
