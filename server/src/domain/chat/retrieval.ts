@@ -278,9 +278,8 @@ function rerank(
     .sort((a, b) => b.final - a.final);
 }
 
-/** The candidates as `retrieve` weighs them, best first, for looking into a question's answer. */
-function rankedCandidates(knowledge: TopicKnowledge, text: string, others: readonly QuestionTerm[] = []) {
-  const question = parseQuestion(knowledge, text);
+/** The paragraphs that hold any of the question, best first: BM25 picks the few that `rerank` orders. */
+function rankedCandidates(knowledge: TopicKnowledge, question: ParsedQuestion, others: readonly QuestionTerm[] = []) {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   const candidates = knowledge.passages
@@ -332,7 +331,7 @@ function partPassages(
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
     // each part says something the others have not said yet
     const said = new Set(found.flatMap((f) => f.sentences));
-    const best = rankedCandidates(knowledge, asked, others).find(
+    const best = rankedCandidates(knowledge, parseQuestion(knowledge, asked), others).find(
       (c) => c.coverage >= scope.coverage && c.answer.sentences.some((s) => !said.has(s)),
     );
     if (!best) return [];
@@ -353,8 +352,9 @@ function partPassages(
 
 /**
  * Finds the paragraph(s) that answer the question. Every answerable paragraph is scored BM25-style over its text
- * and its topic's title, suggested question and heading; the best few are re-ranked by how well their single best
- * sentence holds the question; a second paragraph joins when it answers a part of the question the first leaves.
+ * and its topic's title, suggested question and heading; the best few are re-ranked by their answer sentences, their
+ * coverage and their topic; only one that holds enough of the question may answer. A question put as two is answered
+ * part by part; otherwise a second paragraph joins when it answers a part of the question the first leaves.
  */
 export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const question = parseQuestion(knowledge, text);
@@ -363,10 +363,9 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   if (total === 0 || isRefusedRequest(question.folded)) return none;
-  // only a paragraph that holds enough of the question may answer it; the best of those does
   // typed without marks, a word matches more of the documents by chance: the paragraph itself must hold more of it
   const bodyNeeded = question.bare ? scope.bareBodyCoverage : scope.bodyCoverage;
-  const rescored = rankedCandidates(knowledge, text).filter(
+  const rescored = rankedCandidates(knowledge, question).filter(
     (c) => c.coverage >= scope.coverage && c.bodyCoverage >= bodyNeeded && c.answer.sentences.length > 0,
   );
   const best = rescored[0];
@@ -385,8 +384,8 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   ];
   const second = secondPassage(terms, focus, total, best, rescored);
   if (second) {
-    const c = second;
-    passages.push({ passage: c.passage, sentences: c.answer.sentences, score: c.final, coverage: c.coverage });
+    const { passage, answer, final, coverage } = second;
+    passages.push({ passage, sentences: answer.sentences, score: final, coverage });
   }
   return { question, focus, passages };
 }
