@@ -145,8 +145,8 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));
       const forms = [own, ...synonym.means];
       const known = forms.filter((f) => f.every((k) => knowledge.documentFrequency.has(k)));
-      // as telling as the documents' terms it stands for, on average: the student's own word is rare there only
-      // because the documents say it otherwise
+      // as telling as the most telling of the documents' terms it stands for; how much each form itself tells is
+      // weighed where sentences are chosen
       const weights = (known.length > 0 ? known : forms).map((f) => weightOf(knowledge, f));
       const weight = Math.max(...weights);
       terms.push({ text: synonym.said.join(' '), kind: 'synonym', forms, weight });
