@@ -180,7 +180,7 @@ test('guests on one network each have their own day of questions, counted by the
   page,
   browser,
   baseURL,
-}) => {
+}, testInfo) => {
   const ask = async (guest: Page, question: string) => {
     const field = studio(guest).getByRole('textbox', { name: 'Câu hỏi cho nghệ nhân' });
     const sent = guest.waitForRequest((r) => r.url().endsWith('/api/v1/chat') && r.method() === 'POST');
@@ -195,8 +195,22 @@ test('guests on one network each have their own day of questions, counted by the
   };
   await openChat(page);
   const ids = new Set<string>();
-  for (let i = 0; i < dailyQuestions; i += 1) ids.add(await ask(page, 'Trống chầu dùng để làm gì?'));
-  await expect(studio(page).getByTestId('artisan-bubble')).toHaveCount(dailyQuestions + 1);
+  // a synonym the documents do not use, a question typed without marks, and a student's shorthand
+  const questions = [
+    'Nhân vật nịnh thần thể hiện ra sao?',
+    'mau den tren mat na co nghia la gi',
+    'trống chầu dùng để lm j v',
+  ];
+  const answers = studio(page).getByTestId('artisan-bubble');
+  for (const [i, question] of questions.entries()) {
+    ids.add(await ask(page, question));
+    await expect(answers).toHaveCount(i + 2);
+  }
+  await expect(answers.nth(1)).toContainText('gian xảo');
+  await expect(answers.nth(2)).toContainText('cương trực');
+  await expect(answers.nth(3)).toContainText('khen hoặc chê');
+  for (const i of [1, 2, 3]) await expect(answers.nth(i).getByText(/^Trích xuất: /)).toBeVisible();
+  await shoot(page, testInfo, 'chat-guest-synonym-bare-shorthand');
   await ask(page, 'Roi ngựa tượng trưng cho cái gì?');
   await expect(studio(page).getByRole('alert')).toContainText('Hôm nay cháu đã hỏi lão đủ lượt rồi');
   expect([...ids]).toHaveLength(1);
