@@ -99,6 +99,26 @@ describe('the faults students met', () => {
     expect(bare.terms.flatMap((t) => t.forms.flat())).toContain('~quan');
   });
 
+  it('reads a question typed without marks as such even when its shorthand expands to marked words', () => {
+    const parsed = parseQuestion(knowledge, 'nhac cong tuong co nhin ban nhac khong');
+    expect(parsed.bare).toBe(true);
+    expect(parsed.terms.map((t) => t.text)).toContain('nhac cong');
+    expect(parseQuestion(knowledge, 'trong chau dung de lam j ko').bare).toBe(true);
+  });
+
+  it('pairs a word typed with marks and one typed without, by their folded forms', () => {
+    expect(parseQuestion(knowledge, 'Nhạc cong tuồng có nhìn bản nhạc không?').terms.map((t) => t.text)).toContain(
+      'nhạc cong',
+    );
+  });
+
+  it('keeps an unmarked name of a marked question as typed, and mends no real syllable into another', () => {
+    const terms = parseQuestion(knowledge, 'vua Quang Trung là ai').terms;
+    expect(terms.find((t) => t.text === 'quang')?.kind).toBe('unknown');
+    expect(ask('vua Quang Trung là ai').matched).toBe(false);
+    expect(parseQuestion(knowledge, 'tuog ledra co tu bao gio').terms.map((t) => t.forms[0]?.[0])).toContain('~tuong');
+  });
+
   it('picks the paragraph that holds the fact, not any of its topic by chance', () => {
     for (let i = 0; i < 3; i += 1) {
       expect(ask('Song Phụng vẽ bằng mấy cây bút?').citations).toEqual([

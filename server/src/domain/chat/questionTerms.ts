@@ -1,6 +1,6 @@
 import { expandShorthand, fillers, isStopWord } from './questionWords.ts';
 import type { TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics, foldedKey, hasDiacritics, phrases } from './vietnameseText.ts';
+import { foldDiacritics, foldedKey, hasDiacritics, pairKey, phrases } from './vietnameseText.ts';
 
 export type TermKind = 'word' | 'pair' | 'name' | 'synonym' | 'foreign' | 'unknown';
 
@@ -93,11 +93,22 @@ function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
   return foldedKey(foldDiacritics(word));
 }
 
-const pairKey = (a: string, b: string) => (a.startsWith('~') ? `${a} ${b.slice(1)}` : `${a} ${b}`);
-
 const bound = (knowledge: TopicKnowledge, key: string) => knowledge.boundWords.has(key);
 
-/** A typo one letter away from a document word ("tuog" → "tuong"), the most frequent such word. */
+const folding = (word: string) => foldedKey(folded(word));
+
+/**
+ * The index key of two neighbours as the student typed them; when one was typed without marks and the documents do
+ * not write the pair that way, the folded pair ("nhạc cong" is "nhạc công": a mark forgotten inside a compound).
+ */
+function pairOf(knowledge: TopicKnowledge, a: { word: string; key: string }, b: { word: string; key: string }): string {
+  const typed = pairKey(a.key, b.key);
+  if (knowledge.documentFrequency.has(typed) || (hasDiacritics(a.word) && hasDiacritics(b.word))) return typed;
+  const loose = pairKey(folding(a.word), folding(b.word));
+  return knowledge.documentFrequency.has(loose) ? loose : typed;
+}
+
+/** A typo one letter short of a document word, or with two letters swapped ("tuog", "tuogn" → "tuong"). */
 function mended(knowledge: TopicKnowledge, word: string): string | null {
   const folded = foldDiacritics(word);
   if (folded !== word || folded.length < 4) return null;
@@ -105,13 +116,11 @@ function mended(knowledge: TopicKnowledge, word: string): string | null {
   let bestDf = 0;
   const letters = 'abcdeghiklmnopqrstuvxy';
   const tries = new Set<string>();
+  // a letter left out or two swapped, the slips of fast typing; dropping or changing a letter would make another
+  // real syllable of the student's ("quang" is not "quan")
   for (let i = 0; i <= folded.length; i += 1) {
-    if (i < folded.length) tries.add(folded.slice(0, i) + folded.slice(i + 1));
     if (i < folded.length - 1) tries.add(folded.slice(0, i) + folded[i + 1] + folded[i] + folded.slice(i + 2));
-    for (const c of letters) {
-      tries.add(folded.slice(0, i) + c + folded.slice(i));
-      if (i < folded.length) tries.add(folded.slice(0, i) + c + folded.slice(i + 1));
-    }
+    for (const c of letters) tries.add(folded.slice(0, i) + c + folded.slice(i));
   }
   for (const t of tries) {
     const df = knowledge.documentFrequency.get(foldedKey(t)) ?? 0;
@@ -185,10 +194,11 @@ function isRole(tokens: Token[], i: number, bare: boolean): boolean {
  * "kèn bầu"), stand for something the documents lack.
  */
 export function parseQuestion(knowledge: TopicKnowledge, question: string): ParsedQuestion {
-  const list = phrases(question).map((p) => p.flatMap(expandShorthand));
+  const typed = phrases(question);
+  // whether the student types with marks is read from what they typed, before "ko" becomes "không"
+  const bare = typed.length > 0 && !typed.flat().some(hasDiacritics);
+  const list = typed.map((p) => p.flatMap(expandShorthand));
   const all = list.flat();
-  const marked = all.filter(hasDiacritics).length;
-  const bare = all.length > 0 && marked / all.length < 0.25;
   const terms: DraftTerm[] = [];
   for (const phrase of list) {
     const tokens = phrase.map((word) => ({ word, taken: false }));
@@ -222,10 +232,10 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       }
       const next = content[i + 1];
       const free = (x: typeof t | undefined) => x !== undefined && !x.taken && !x.stop;
-      const pair = free(next) ? pairKey(t.key, next.key) : null;
+      const pair = free(next) ? pairOf(knowledge, t, next) : null;
       const pairKnown = pair !== null && knowledge.documentFrequency.has(pair);
       const after = content[i + 2];
-      const nextPair = free(next) && free(after) ? pairKey(next.key, after.key) : null;
+      const nextPair = free(next) && free(after) ? pairOf(knowledge, next, after) : null;
       const strength = (p: string | null) => (p ? (knowledge.documentFrequency.get(p) ?? 0) : 0);
       const anchorPair = (p: string | null) => p !== null && knowledge.anchors.has(p);
       const nextWins =
@@ -234,7 +244,8 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
         ((anchorPair(nextPair) && !anchorPair(pair)) || strength(nextPair) > strength(pair) * 2);
       if (pairKnown && !nextWins) {
         const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
-        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [[t.key, next.key]], weight });
+        const form = pair === pairKey(t.key, next.key) ? [t.key, next.key] : [folding(t.word), folding(next.word)];
+        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form], weight });
         i += 2;
         continue;
       }

@@ -1,7 +1,7 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
 import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics, words } from './vietnameseText.ts';
+import { foldDiacritics, pairKey, words } from './vietnameseText.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
 export interface RetrievedPassage {
@@ -48,7 +48,7 @@ function formIn(form: readonly string[], keys: Keys): boolean {
   if (form.length === 1) return keys.has(form[0]);
   for (let i = 1; i < form.length; i += 1) {
     const [a, b] = [form[i - 1], form[i]];
-    if (!keys.has(a.startsWith('~') ? `${a} ${b.slice(1)}` : `${a} ${b}`)) return false;
+    if (!keys.has(pairKey(a, b))) return false;
   }
   return true;
 }

@@ -47,6 +47,16 @@ export function sentencesOf(text: string): string[] {
 /** Marks folded forms, so that "gia" folded (from "giá", "gìa"…) and "gia" typed exactly never share a count. */
 export const foldedKey = (term: string) => `~${term}`;
 
+/**
+ * The index key of two neighbouring word keys; when either was folded (the student typed it without marks), the pair
+ * is compared folded.
+ */
+export function pairKey(a: string, b: string): string {
+  if (!a.startsWith('~') && !b.startsWith('~')) return `${a} ${b}`;
+  const bare = (k: string) => (k.startsWith('~') ? k.slice(1) : foldDiacritics(k));
+  return foldedKey(`${bare(a)} ${bare(b)}`);
+}
+
 /** The index keys of a phrase: each word and each pair of neighbours, as written and folded. */
 export function termKeys(phrase: readonly string[]): string[] {
   const keys: string[] = [];
