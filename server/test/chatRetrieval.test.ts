@@ -127,7 +127,7 @@ describe('the faults students met', () => {
     }
   });
 
-  it.each([['đàn bầu là gì'], ['Đàn bầu có mấy dây?'], ['múa rối nước là gì']])(
+  it.each([['đàn bầu là gì'], ['Đàn bầu có mấy dây?'], ['múa rối nước là gì'], ['tiếng trống trường đánh lúc nào']])(
     'refuses "%s", whose words the documents hold only apart',
     (question) => {
       expect(ask(question).matched).toBe(false);

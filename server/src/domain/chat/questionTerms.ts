@@ -247,6 +247,15 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
         const form = pair === pairKey(t.key, next.key) ? [t.key, next.key] : [folding(t.word), folding(next.word)];
         terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form], weight });
         i += 2;
+        // a bound word right after a pair, which the documents never write after its last word: "tiếng trống trường"
+        const tail = content[i];
+        if (free(tail) && knowledge.documentFrequency.has(tail.key) && !tail.unsure && bound(knowledge, tail.key)) {
+          if (!knowledge.documentFrequency.has(pairOf(knowledge, next, tail))) {
+            const w = inverseFrequency(knowledge, tail.key);
+            terms.push({ text: `${next.word} ${tail.word}`, kind: 'foreign', forms: [], weight: w });
+            i += 1;
+          }
+        }
         continue;
       }
       const known = (x: typeof t) => knowledge.documentFrequency.has(x.key);
