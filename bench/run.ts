@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const benches = ['server', 'load', 'bundle', 'startup', 'ar', 'recorder'];
+const benches = ['server', 'load', 'bundle', 'startup', 'ar', 'recorder', 'chat'];
 const chosen = process.argv.length > 2 ? process.argv.slice(2) : benches;
 const unknown = chosen.filter((name) => !benches.includes(name));
 if (unknown.length > 0) throw new Error(`no such benchmark: ${unknown.join(', ')} (there are ${benches.join(', ')})`);

@@ -176,6 +176,57 @@ test('the artisan answers with a citation or an out-of-scope mark, until the day
   await expect(history.getByText('Em chưa hỏi lão điều gì. Cứ hỏi đi, lão chờ đây.')).toBeVisible();
 });
 
+test('guests on one network each have their own day of questions, counted by the install id', async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  const ask = async (guest: Page, question: string) => {
+    const field = studio(guest).getByRole('textbox', { name: 'Câu hỏi cho nghệ nhân' });
+    const sent = guest.waitForRequest((r) => r.url().endsWith('/api/v1/chat') && r.method() === 'POST');
+    await field.fill(question);
+    await field.press('Enter');
+    return (await sent).headers()['x-install-id'];
+  };
+  const openChat = async (guest: Page) => {
+    await guest.goto('/bao-tang');
+    await openStudio(guest);
+    await studio(guest).getByRole('tab', { name: 'Trò Chuyện Với Nghệ Nhân' }).click();
+  };
+  await openChat(page);
+  const ids = new Set<string>();
+  // a synonym the documents do not use, a question typed without marks, and a student's shorthand
+  const questions = [
+    'Nhân vật nịnh thần thể hiện ra sao?',
+    'mau den tren mat na co nghia la gi',
+    'trống chầu dùng để lm j v',
+  ];
+  const answers = studio(page).getByTestId('artisan-bubble');
+  for (const [i, question] of questions.entries()) {
+    ids.add(await ask(page, question));
+    await expect(answers).toHaveCount(i + 2);
+  }
+  await expect(answers.nth(1)).toContainText('gian xảo');
+  await expect(answers.nth(2)).toContainText('cương trực');
+  await expect(answers.nth(3)).toContainText('khen hoặc chê');
+  for (const i of [1, 2, 3]) await expect(answers.nth(i).getByText(/^Trích xuất: /)).toBeVisible();
+  await shoot(page, testInfo, 'chat-guest-synonym-bare-shorthand');
+  await ask(page, 'Roi ngựa tượng trưng cho cái gì?');
+  await expect(studio(page).getByRole('alert')).toContainText('Hôm nay cháu đã hỏi lão đủ lượt rồi');
+  expect([...ids]).toHaveLength(1);
+  expect([...ids][0]).toMatch(/^[a-f0-9]{32}$/);
+
+  // a classmate's phone behind the same school network is another install, with its own allowance
+  const classmate = await browser.newContext({ baseURL });
+  const other = await classmate.newPage();
+  await openChat(other);
+  const otherId = await ask(other, 'Roi ngựa tượng trưng cho cái gì?');
+  expect(otherId).not.toBe([...ids][0]);
+  await expect(studio(other).getByTestId('artisan-bubble').nth(1)).toContainText('con ngựa');
+  await expect(studio(other).getByRole('alert')).toHaveCount(0);
+  await classmate.close();
+});
+
 test('a knowledge hit from the museum opens the chat and sends its question once', async ({ page, request }) => {
   await signIn(page, (await registerStudent(request, 'Bùi Thanh Tâm')).email);
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/chat') && r.method() === 'POST');

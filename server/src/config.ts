@@ -12,6 +12,8 @@ export interface Settings {
   maxVideoMb: number;
   maxImageMb: number;
   chatDailyLimit: number;
+  /** Guests' questions per day from one address, all installs together: the second line behind the install id. */
+  chatAddressDailyLimit: number;
   tokenTtlDays: number;
   loginRateLimit: number;
   registerRateLimit: number;
@@ -90,6 +92,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxVideoMb: intSetting(env, 'MAX_VIDEO_MB', 100),
     maxImageMb: intSetting(env, 'MAX_IMAGE_MB', 8),
     chatDailyLimit: intSetting(env, 'CHAT_DAILY_LIMIT', 20),
+    chatAddressDailyLimit: intSetting(env, 'CHAT_ADDRESS_DAILY_LIMIT', 300),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30),
     loginRateLimit: intSetting(env, 'LOGIN_RATE_LIMIT', 10),
     registerRateLimit: intSetting(env, 'REGISTER_RATE_LIMIT', 5),

@@ -36,7 +36,7 @@ describe('answers from the topic documents', () => {
       expect(data.citations[0]).toMatchObject({ id: number, topic: title });
       expect(data.citation).toContain(title);
       expect(data.citation).toMatch(/— Nguồn: 18 chuyên đề Vireto Ledra$/);
-      expect(data.reply).toMatch(/lão/);
+      expect(data.reply).toMatch(/Lão kể theo chuyên đề/);
     },
   );
 
@@ -54,12 +54,13 @@ describe('answers from the topic documents', () => {
     expect(data.citations.map((c: { id: number }) => c.id)).toContain(topic);
   });
 
-  it('answers with sentences taken from the cited paragraph', async () => {
+  it('answers first with a sentence of the cited paragraph, in the artisan’s voice', async () => {
     const server = await freshServer();
     const { data } = await askAs(server, 'Kỹ thuật vẽ sống mũi Song Phụng là gì?');
-    const cited = documents[5].paragraphs[data.citations[0].paragraph - 1];
-    const quoted = data.reply.split('thế này: ')[1].split(' Cháu còn muốn')[0].split(' Lão nói thêm')[0];
-    expect(cited).toContain(quoted.split('. ')[0]);
+    const cited = documents[5].paragraphs[data.citations[0].paragraph - 1].text;
+    const first = data.reply.split(', cháu ạ.')[0];
+    expect(cited).toContain(first);
+    expect(data.reply).toMatch(/ Lão kể theo chuyên đề “Kỹ thuật vẽ sống mũi Song Phụng”\.$/);
   });
 
   it.each([
@@ -101,13 +102,71 @@ describe('the daily limit', () => {
     expect((await askAs(server, 'Trống chầu là gì?', second.token)).code).toBe(200);
   });
 
-  it('counts guests per client address', async () => {
-    const server = await freshServer({ chatDailyLimit: 1 });
+  it('counts guests by install id, every install behind one address under the larger cap', async () => {
+    const server = await freshServer({ chatDailyLimit: 2, chatAddressDailyLimit: 3 });
+    const ask = (installId: string | undefined, remoteAddress = '10.0.0.1') =>
+      server.app
+        .inject({
+          method: 'POST',
+          url: '/api/v1/chat',
+          remoteAddress,
+          headers: installId ? { 'x-install-id': installId } : {},
+          payload: { message: 'Hát Nam là gì?' },
+        })
+        .then((res) => res.json().code as number);
+    const [a, b, c] = ['a'.repeat(32), 'b'.repeat(32), 'c'.repeat(32)];
+    expect([await ask(a), await ask(a), await ask(a)]).toEqual([200, 200, 7002]);
+    expect(await ask(b)).toBe(200);
+    // the address cap (3) is reached: a fourth install behind it waits for tomorrow, one elsewhere does not
+    expect(await ask(c)).toBe(7002);
+    expect(await ask(c, '10.0.0.2')).toBe(200);
+  });
+
+  it('does not count a question the address cap refused against the install', async () => {
+    const server = await freshServer({ chatDailyLimit: 5, chatAddressDailyLimit: 1 });
     const ask = (remoteAddress: string) =>
-      server.app.inject({ method: 'POST', url: '/api/v1/chat', remoteAddress, payload: { message: 'Hát Nam là gì?' } });
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v1/chat',
+        remoteAddress,
+        headers: { 'x-install-id': 'd'.repeat(32) },
+        payload: { message: 'Hát Nam là gì?' },
+      });
     expect((await ask('10.0.0.1')).json().code).toBe(200);
     expect((await ask('10.0.0.1')).json().code).toBe(7002);
-    expect((await ask('10.0.0.2')).json().code).toBe(200);
+    const rows = server.db.prepare("SELECT question_count AS n FROM chat_usage WHERE subject LIKE 'install:%'").all();
+    expect(rows).toEqual([{ n: 1 }]);
+  });
+
+  it.each([[undefined], ['kurz'], ['x'.repeat(65)], ['id với dấu cách và chữ có dấu']])(
+    'counts a guest with install id %j by address, at the student allowance',
+    async (installId) => {
+      const server = await freshServer({ chatDailyLimit: 1 });
+      const ask = () =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/v1/chat',
+          remoteAddress: '10.0.0.9',
+          headers: installId ? { 'x-install-id': installId } : {},
+          payload: { message: 'Hát Nam là gì?' },
+        });
+      expect((await ask()).json().code).toBe(200);
+      expect((await ask()).json().code).toBe(7002);
+    },
+  );
+
+  it('keeps counting a signed-in student by account, whatever install id comes along', async () => {
+    const server = await freshServer({ chatDailyLimit: 1 });
+    const student = await registerStudent(server.app);
+    const ask = (installId: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v1/chat',
+        headers: { authorization: `Bearer ${student.token}`, 'x-install-id': installId },
+        payload: { message: 'Hát Nam là gì?' },
+      });
+    expect((await ask('e'.repeat(32))).json().code).toBe(200);
+    expect((await ask('f'.repeat(32))).json().code).toBe(7002);
   });
 
   it('has no limit at 0', async () => {

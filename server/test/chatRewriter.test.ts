@@ -1,7 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { checkedRewrite } from '../src/domain/chat/replyRewriter.ts';
+import { retrieve } from '../src/domain/chat/retrieval.ts';
 import { freshServer } from './helpers.ts';
+import { seededKnowledge } from './support/chatEvaluation.ts';
 import { postJson } from './support/stage.ts';
 
 interface Seen {
@@ -32,15 +35,17 @@ async function endpoint(status: number, content: string): Promise<{ url: string;
 }
 
 describe('the optional reply rewriter', () => {
-  it('rewords an in-scope answer from the retrieved passages and keeps its citations', async () => {
-    const fake = await endpoint(200, 'Cháu à, trống chầu là tiếng khen chê của khán giả đấy.');
+  it('rewords an in-scope answer from the chosen sentences only and keeps its citations', async () => {
+    const fake = await endpoint(200, 'Cháu à, trống chầu đặt ở hàng ghế khán giả đấy [1].');
     const server = await freshServer({
       chatRewriteUrl: fake.url,
       chatRewriteApiKey: 'khoa-bi-mat',
       chatRewriteModel: 'm',
     });
     const { data } = await postJson(server, '/api/v1/chat', undefined, { message: 'Trống chầu dùng để làm gì?' });
-    expect(data.reply).toBe('Cháu à, trống chầu là tiếng khen chê của khán giả đấy.');
+    expect(data.reply).toBe(
+      'Cháu à, trống chầu đặt ở hàng ghế khán giả đấy. Lão kể theo chuyên đề “Trống chầu và nghệ thuật cầm chầu”.',
+    );
     expect(data).toMatchObject({
       matched: true,
       citations: expect.arrayContaining([expect.objectContaining({ id: 10 })]),
@@ -48,7 +53,11 @@ describe('the optional reply rewriter', () => {
     expect(fake.seen).toHaveLength(1);
     expect(fake.seen[0].authorization).toBe('Bearer khoa-bi-mat');
     expect(fake.seen[0].body.model).toBe('m');
-    expect(fake.seen[0].body.messages[1].content).toContain('người cầm chầu');
+    const sent = fake.seen[0].body.messages[1].content;
+    expect(sent).toContain('[1] (Trống chầu và nghệ thuật cầm chầu, đoạn 1) Trống chầu là chiếc trống');
+    // the other paragraphs of the topic, and the other sentences of this one, are not handed over
+    expect(sent).not.toContain('tiếng "cắc"');
+    expect(sent).not.toContain('Mỗi kiểu đánh có nghĩa riêng');
   });
 
   it('is not asked about questions outside the documents', async () => {
@@ -62,11 +71,29 @@ describe('the optional reply rewriter', () => {
   it.each([
     [500, 'Lỗi'],
     [200, '   '],
+    [200, 'Trống chầu đặt ở hàng ghế khán giả.'],
+    [200, 'Trống chầu do vua Quang Trung đặt ra ở hàng ghế khán giả [1].'],
   ])('keeps the retrieval answer when the endpoint answers %i %j', async (status, content) => {
     const fake = await endpoint(status, content);
     const server = await freshServer({ chatRewriteUrl: fake.url });
     const { data } = await postJson(server, '/api/v1/chat', undefined, { message: 'Trống chầu dùng để làm gì?' });
     expect(data.matched).toBe(true);
-    expect(data.reply).toContain('Trong chuyên đề');
+    expect(data.reply).toMatch(/^Trống chầu là chiếc trống đặt ở hàng ghế khán giả/);
+  });
+});
+
+describe('the rewriter guard', () => {
+  const hits = retrieve(seededKnowledge(), 'Trống chầu với trống chiến khác nhau thế nào?').passages;
+
+  it.each([
+    ['Cháu à, trống chầu đặt ở hàng ghế khán giả [1], còn trống chiến điều khiển nhịp [2].', true],
+    ['Trống chầu đặt ở hàng ghế khán giả [1], còn trống chiến điều khiển nhịp.', false],
+    ['Trống chầu do vua ban cho làng [1], trống chiến điều khiển nhịp [2].', false],
+    ['Lão nói cháu nghe nhé: trống chiến điều khiển nhịp [2], trống chầu ở hàng ghế khán giả [1].', true],
+  ])('%j is kept: %s', (text, kept) => {
+    expect(hits).toHaveLength(2);
+    const checked = checkedRewrite(text, 'Trống chầu với trống chiến khác nhau thế nào?', hits);
+    expect(checked !== null).toBe(kept);
+    if (checked) expect(checked).not.toMatch(/\[\d\]/);
   });
 });

@@ -10,12 +10,15 @@ describe('cross-origin requests', () => {
       headers: {
         origin: 'https://localhost',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
+        'access-control-request-headers': 'authorization, x-requested-with, x-install-id',
       },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    // the app sends both on every request: a preflight that left them out would block it
+    expect(res.headers['access-control-allow-headers']).toMatch(/X-Requested-With/);
+    expect(res.headers['access-control-allow-headers']).toMatch(/X-Install-Id/);
     expect(res.headers['access-control-allow-credentials']).toBeUndefined();
   });
 

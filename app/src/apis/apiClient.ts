@@ -5,9 +5,11 @@ import { ApiResponse } from './apiResponse';
 import { baseName, contentTypeOf } from './contentTypes';
 import { Failure } from './failure';
 import { idleTimeoutAdapter } from './idleTimeout';
+import { InstallId } from './installId';
 import { AuthInterceptor } from './interceptors/authInterceptor';
 import { GuestResendInterceptor } from './interceptors/guestResendInterceptor';
 import { addIdempotencyKey } from './interceptors/idempotencyKey';
+import { InstallIdInterceptor } from './interceptors/installIdInterceptor';
 import { RetryInterceptor } from './interceptors/retryInterceptor';
 import { TokenStorage } from './tokenStorage';
 import type { UploadBlob } from './uploadBlob';
@@ -42,6 +44,7 @@ export interface UploadOptions {
 export interface ApiClientSetup {
   baseUrl?: string;
   tokenStorage?: TokenStorage;
+  installId?: InstallId;
   timeoutMs?: number;
 }
 
@@ -54,6 +57,7 @@ export class ApiClient {
     {
       baseUrl = ApiConfig.baseUrl,
       tokenStorage = TokenStorage.instance,
+      installId = InstallId.instance,
       timeoutMs = ApiConfig.timeoutMs,
     }: ApiClientSetup = {},
   ): ApiClient {
@@ -68,7 +72,9 @@ export class ApiClient {
     const auth = new AuthInterceptor(tokenStorage, onSessionExpired);
     const retry = new RetryInterceptor(http, 2, 400);
     const guest = new GuestResendInterceptor(http);
+    const install = new InstallIdInterceptor(installId);
     http.interceptors.request.use((config) => auth.onRequest(config));
+    http.interceptors.request.use((config) => install.onRequest(config));
     http.interceptors.request.use(addIdempotencyKey);
     http.interceptors.response.use(
       (response) => auth.onResponse(response),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../config.ts';
 
-const allowedHeaders = 'Authorization, Content-Type, Idempotency-Key, X-Install-Id';
+const allowedHeaders = 'Authorization, Content-Type, Idempotency-Key, X-Requested-With, X-Install-Id';
 
 /**
  * The Android app runs on its own origin (https://localhost in Capacitor's WebView), so the API and media

@@ -10,7 +10,7 @@ import { accountForToken } from '../domain/accounts/sessionTokens.ts';
 import { bearerToken } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { ApiError, Code } from './envelope.ts';
-import { installId } from './installId.ts';
+import { installIdOf } from './installId.ts';
 
 const keyPattern = /^[A-Za-z0-9_-]{8,128}$/;
 const keepMs = 24 * 60 * 60 * 1000;
@@ -27,7 +27,7 @@ function subjectOf(ctx: ServerContext, request: FastifyRequest): string | null {
     const account = token ? accountForToken(ctx, token) : undefined;
     return account ? `account:${account.id}` : null;
   }
-  const install = installId(request);
+  const install = installIdOf(request);
   return install ? `install:${install}` : null;
 }
 

@@ -1,5 +1,4 @@
 import type { RetrievedPassage } from './retrieval.ts';
-import { foldDiacritics, words } from './vietnameseText.ts';
 
 export interface Citation {
   id: number;
@@ -15,20 +14,14 @@ export interface ArtisanReply {
   citation: string | null;
 }
 
-export const sourceLine = 'Nguồn: 18 chuyên đề Vireto Ledra';
-const maxSentencesFromBest = 3;
-const replyBudget = 480;
+const sourceLine = 'Nguồn: 18 chuyên đề Vireto Ledra';
 
-export const outOfScopeReply =
+const outOfScopeReply =
   'Câu này nằm ngoài 18 chuyên đề lão còn giữ, cháu ạ. Lão chỉ dám nói điều có trong tư liệu về tuồng Vireto Ledra: ' +
   'nguồn gốc, vai diễn, vẽ mặt, làn điệu, dàn nhạc, trống chầu, trang phục, bộ điệu hay chuyện nghệ nhân truyền ' +
   'nghề. Cháu thử hỏi lão một điều về tuồng nhé!';
 
-const openings = ['Cháu hỏi hay lắm.', 'À, chuyện này lão nhớ rõ.', 'Được, để lão kể cháu nghe.'];
-
-function sentences(text: string): string[] {
-  return text.split(/(?<=[.!?…])\s+/).filter((s) => s.trim() !== '');
-}
+const outOfScope: ArtisanReply = { reply: outOfScopeReply, matched: false, citations: [], citation: null };
 
 /** The documents speak to the student as "em"; the artisan calls them "cháu". "anh em", "các em" stay. */
 export function toArtisanVoice(text: string): string {
@@ -37,26 +30,15 @@ export function toArtisanVoice(text: string): string {
     .replace(/(?<![\p{L}])Em(?![\p{L}])/gu, 'Cháu');
 }
 
-function sentenceScore(sentence: string, units: readonly string[]): number {
-  const text = ` ${words(sentence).map(foldDiacritics).join(' ')} `;
-  return units.filter((u) => text.includes(` ${foldDiacritics(u)} `)).length;
+/** A sentence (or a clause cut at its semicolon) as said on its own: a capital first, a full stop last. */
+function asSentence(text: string): string {
+  const ended = /[.!?…"”]$/u.test(text) ? text : `${text}.`;
+  return ended.charAt(0).toLocaleUpperCase('vi') + ended.slice(1);
 }
 
-/** The sentences of a passage that carry the question's words, in their own order. */
-export function bestSentences(hit: RetrievedPassage, max: number): string[] {
-  const list = sentences(hit.passage.body);
-  const ranked = list
-    .map((sentence, index) => ({ sentence, index, score: sentenceScore(sentence, hit.units) }))
-    .sort((a, b) => b.score - a.score || a.index - b.index);
-  const chosen: typeof ranked = [];
-  let length = 0;
-  for (const candidate of ranked) {
-    if (chosen.length >= max || (chosen.length > 0 && length + candidate.sentence.length > replyBudget)) break;
-    if (candidate.score === 0 && chosen.length > 0) break;
-    chosen.push(candidate);
-    length += candidate.sentence.length;
-  }
-  return chosen.sort((a, b) => a.index - b.index).map((c) => c.sentence);
+/** The first sentence, said to the student: "…, cháu ạ." when it ends plainly. */
+function addressed(sentence: string): string {
+  return /[\p{L}\p{N}]\.$/u.test(sentence) ? `${sentence.slice(0, -1)}, cháu ạ.` : sentence;
 }
 
 function citationOf(hit: RetrievedPassage): Citation {
@@ -64,43 +46,32 @@ function citationOf(hit: RetrievedPassage): Citation {
   return { id: p.topicNumber, topic: p.topicTitle, question: p.topicQuestion, paragraph: p.paragraph };
 }
 
-function pickOpening(question: string): string {
-  let hash = 0;
-  for (const char of question) hash = (hash * 31 + char.codePointAt(0)!) >>> 0;
-  return openings[hash % openings.length];
+/** "Trống chầu… (đoạn 1); Dàn nhạc tuồng (đoạn 2) — Nguồn: 18 chuyên đề Vireto Ledra" */
+function citationLine(citations: readonly Citation[]): string {
+  const byTopic = new Map<string, number[]>();
+  for (const c of citations) byTopic.set(c.topic, [...(byTopic.get(c.topic) ?? []), c.paragraph]);
+  const labels = [...byTopic].map(
+    ([topic, paragraphs]) => `${topic} (đoạn ${paragraphs.sort((a, b) => a - b).join(', ')})`,
+  );
+  return `${labels.join('; ')} — ${sourceLine}`;
+}
+
+/** The closing line naming the topics the answer came from, in the artisan's words. */
+export function sourceSentence(citations: readonly Citation[]): string {
+  const topics = [...new Set(citations.map((c) => `“${c.topic}”`))];
+  return `Lão kể theo chuyên đề ${topics.join(' và chuyên đề ')}.`;
 }
 
 /**
- * The artisan's answer, made of the retrieved passages' own sentences (nothing is invented): the best passage
- * first, then one sentence of a second, close passage from another paragraph, each cited by topic and paragraph.
+ * The artisan's answer from the chosen sentences only (nothing is invented and nothing is added that is not about
+ * the question): the sentence that answers first, then the others, then where it comes from. It cites exactly the
+ * paragraphs whose sentences it says.
  */
-export function composeReply(question: string, hits: readonly RetrievedPassage[]): ArtisanReply {
-  const [best, ...rest] = hits;
-  if (!best) return { reply: outOfScopeReply, matched: false, citations: [], citation: null };
-  const second = rest.find((h) => h.passage.id !== best.passage.id && h.score >= best.score * 0.75);
-  const parts = [
-    pickOpening(question),
-    `Trong chuyên đề “${best.passage.topicTitle}”, các cụ truyền lại thế này: ${bestSentences(best, maxSentencesFromBest).join(' ')}`,
-  ];
-  const used = [best];
-  if (second) {
-    const extra = bestSentences(second, 1).join(' ');
-    parts.push(
-      second.passage.topicNumber === best.passage.topicNumber
-        ? `Lão nói thêm: ${extra}`
-        : `Lão nói thêm, ở chuyên đề “${second.passage.topicTitle}”: ${extra}`,
-    );
-    used.push(second);
-  }
-  parts.push('Cháu còn muốn hỏi lão điều gì nữa không?');
+export function composeReply(hits: readonly RetrievedPassage[]): ArtisanReply {
+  const used = hits.filter((h) => h.sentences.length > 0);
+  if (used.length === 0) return outOfScope;
+  const said = used.flatMap((h) => h.sentences).map(asSentence);
   const citations = used.map(citationOf);
-  const byTopic = new Map<string, number[]>();
-  for (const c of citations) byTopic.set(c.topic, [...(byTopic.get(c.topic) ?? []), c.paragraph]);
-  const labels = [...byTopic].map(([topic, paragraphs]) => `${topic} (đoạn ${paragraphs.sort().join(', ')})`);
-  return {
-    reply: toArtisanVoice(parts.join(' ')),
-    matched: true,
-    citations,
-    citation: `${labels.join('; ')} — ${sourceLine}`,
-  };
+  const reply = [addressed(said[0]), ...said.slice(1), sourceSentence(citations)].join(' ');
+  return { reply: toArtisanVoice(reply), matched: true, citations, citation: citationLine(citations) };
 }

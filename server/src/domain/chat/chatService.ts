@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
   conversationsOf,
@@ -28,9 +29,46 @@ const limitMessage = 'Hôm nay cháu đã hỏi lão đủ lượt rồi. Mai ch
 
 export interface Asker {
   user: AccountRow | null;
-  /** The client's address, for counting a guest's questions. */
+  /** The client's address: a guest's allowance when no install id came, and a larger cap for all guests behind it. */
   clientAddress: string;
+  /** The app's anonymous install id, which keys a guest's own allowance. */
+  installId: string | null;
 }
+
+const hashed = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+/**
+ * Counts one question against the day's allowances, or answers false when one is used up: a student by account; a
+ * guest by install id, and every guest behind one address together under the larger address cap (so a class behind
+ * one school network is not one guest, and made-up ids do not open a way round the limit). A guest without an install
+ * id is counted by address with a student's allowance. Nothing is counted when a limit refuses.
+ */
+function countAllowance(ctx: ServerContext, asker: Asker, limit: number): boolean {
+  const day = localDay(new Date());
+  const user = asker.user;
+  if (user) return countQuestion(ctx.db, { subject: viewerKey(user, ''), accountId: user.id, day, limit });
+  if (asker.installId === null) {
+    return countQuestion(ctx.db, { subject: viewerKey(null, asker.clientAddress), accountId: null, day, limit });
+  }
+  const install = `install:${hashed(asker.installId)}`;
+  const cap = ctx.settings.chatAddressDailyLimit;
+  try {
+    return transaction(ctx.db, () => {
+      if (!countQuestion(ctx.db, { subject: install, accountId: null, day, limit })) return false;
+      if (
+        !countQuestion(ctx.db, { subject: `guests:${hashed(asker.clientAddress)}`, accountId: null, day, limit: cap })
+      ) {
+        throw new AllowanceUsed();
+      }
+      return true;
+    });
+  } catch (error) {
+    if (error instanceof AllowanceUsed) return false;
+    throw error;
+  }
+}
+
+class AllowanceUsed extends Error {}
 
 export function suggestions(documents: readonly TopicDocument[]) {
   return documents.map((doc) => ({ id: doc.number, topic: doc.title, question: doc.question }));
@@ -90,7 +128,7 @@ function store(
 }
 
 /**
- * One question to the artisan: counted against the day's allowance (students by account, guests by address),
+ * One question to the artisan: counted against the day's allowances (students by account, guests by install id),
  * answered from the documents (reworded by the optional rewriter, citations unchanged), and kept in a
  * conversation for signed-in students only.
  */
@@ -104,16 +142,10 @@ export async function ask(
   const user = asker.user;
   if (user && conversationId !== null) ownConversation(ctx, user, conversationId);
   const limit = currentAppConfig(ctx.settings, ctx.db).limits.chatDailyLimit;
-  const counted = countQuestion(ctx.db, {
-    subject: viewerKey(asker.user, asker.clientAddress),
-    accountId: user?.id ?? null,
-    day: localDay(new Date()),
-    limit,
-  });
-  if (!counted) throw new ApiError(Code.chatLimitReached, limitMessage);
-  const hits = retrieve(ctx.db, chat.knowledge, message);
-  const retrieved = composeReply(message, hits);
-  const reworded = chat.rewriter ? await chat.rewriter(message, retrieved, hits) : null;
+  if (!countAllowance(ctx, asker, limit)) throw new ApiError(Code.chatLimitReached, limitMessage);
+  const { passages } = retrieve(chat.knowledge, message);
+  const retrieved = composeReply(passages);
+  const reworded = chat.rewriter && retrieved.matched ? await chat.rewriter(message, retrieved, passages) : null;
   const answer = reworded ? { ...retrieved, reply: reworded } : retrieved;
   const saved = user
     ? store(ctx, user, conversationId, message, answer)

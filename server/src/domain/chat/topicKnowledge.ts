@@ -1,76 +1,166 @@
-import type { Database } from '../../db/database.ts';
-import { allPassages, replacePassages, type TopicPassageRow } from '../../db/topicPassages.ts';
 import type { TopicDocument } from '../content/topicDocuments.ts';
-import { foldDiacritics, isStopWord, words } from './vietnameseText.ts';
+import type { ChatLexicon } from './chatLexicon.ts';
+import { isStopWord } from './questionWords.ts';
+import { foldDiacritics, foldedKey, phrases, sentencesOf, termKeys } from './vietnameseText.ts';
 
-/** A passage with its words, in the two forms a question's words are compared with. */
-export interface KnownPassage extends TopicPassageRow {
-  exact: Set<string>;
-  folded: Set<string>;
+const boundShare = 0.6;
+
+export interface KnownSentence {
+  text: string;
+  keys: Set<string>;
+  /** Keys of its first two words: a sentence that opens with the thing asked about tells what it is. */
+  opening: Set<string>;
+}
+
+/** One paragraph the artisan may answer from, with its terms and those of its topic's labels. */
+export interface KnownPassage {
+  id: number;
+  topicNumber: number;
+  topicTitle: string;
+  topicQuestion: string;
+  paragraph: number;
+  body: string;
+  sentences: KnownSentence[];
+  /** Term → how often the paragraph holds it. */
+  bodyTerms: Map<string, number>;
+  bodyLength: number;
+  titleTerms: Set<string>;
+  questionTerms: Set<string>;
+  headingTerms: Set<string>;
 }
 
 /**
- * The indexed topic documents with how many passages hold each word and each pair of neighbouring words,
- * which is what makes a word telling (rare) or not (common to every topic).
+ * The answerable paragraphs of the topic documents with how many of them hold each term (words and neighbouring
+ * pairs, each as typed and folded), which is what makes a term telling (rare) or not (common to every topic).
  */
 export interface TopicKnowledge {
-  passages: Map<number, KnownPassage>;
+  passages: KnownPassage[];
   documentFrequency: Map<string, number>;
-  /** Folded pairs the documents write with at least one content word ("trong chau" from "trống chầu"). */
+  averageLength: number;
+  /** Folded pairs the documents write with two content words ("~trong chau" from "trống chầu"). */
   contentPairs: Set<string>;
-  size: number;
+  /**
+   * Folded words that are function words typed one way and content words another, where the documents use the
+   * content word more ("thoi": "thời" rather than "thôi"): a student typing without marks most likely means that.
+   */
+  bareContent: Set<string>;
+  /** Word keys bound to one pair ("bầu" to "kèn bầu"). */
+  boundWords: Set<string>;
+  /**
+   * Key sequences (joined by spaces) of the topics' title words, the synonyms' terms and the names: what tells that a
+   * question is about the heritage at all.
+   */
+  anchors: Set<string>;
+  lexicon: ChatLexicon;
 }
 
-/** Marks folded forms so that "gia" (folded) and "gia" (typed exactly) never share a count. */
-export const foldedKey = (term: string) => `~${term}`;
-
-/** Words and neighbouring pairs; a pair never spans punctuation ("… thời. Tiết …" is no pair). */
-function termsOf(text: string): { exact: Set<string>; folded: Set<string> } {
-  const exact = new Set<string>();
-  const folded = new Set<string>();
-  for (const segment of text.split(/[.,;:!?…()"“”«»\-–—]+/)) {
-    const list = words(segment);
-    list.forEach((word, i) => {
-      exact.add(word);
-      folded.add(foldDiacritics(word));
-      if (i === 0) return;
-      const pair = `${list[i - 1]} ${word}`;
-      exact.add(pair);
-      folded.add(foldDiacritics(pair));
-    });
+function termCounts(text: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const phrase of phrases(text)) {
+    for (const key of termKeys(phrase)) counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  return { exact, folded };
+  return counts;
 }
 
-/** Splits the documents into paragraphs, stores and indexes them, and gathers the word statistics. */
-export function indexTopics(db: Database, documents: readonly TopicDocument[]): TopicKnowledge {
-  replacePassages(
-    db,
-    documents.flatMap((doc) =>
-      doc.paragraphs.map((body, i) => ({
+const termSet = (text: string) => new Set(termCounts(text).keys());
+
+/**
+ * Words the paragraphs write (nearly) only inside one pair of content words, "bầu" in "kèn bầu": a student who puts
+ * such a word in another pair ("đàn bầu") means something the documents do not hold.
+ */
+function boundWordsOf(passages: readonly KnownPassage[]): Set<string> {
+  const wordDf = new Map<string, number>();
+  const pairDf = new Map<string, number>();
+  const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
+  for (const p of passages) {
+    const seenPairs = new Set<string>();
+    for (const key of p.bodyTerms.keys()) {
+      const parts = key.split(' ');
+      if (parts.length === 1) count(wordDf, key);
+      else if (!parts.some((w) => isStopWord(w.replace(/^~/, ''), key.startsWith('~')))) seenPairs.add(key);
+    }
+    for (const pair of seenPairs) {
+      const [a, b] = pair.split(' ');
+      const second = pair.startsWith('~') ? foldedKey(b) : b;
+      for (const w of [a, second]) count(pairDf, `${w}\u0000${pair}`);
+    }
+  }
+  const most = new Map<string, number>();
+  for (const [key, df] of pairDf) {
+    const word = key.split('\u0000')[0];
+    most.set(word, Math.max(most.get(word) ?? 0, df));
+  }
+  const bound = new Set<string>();
+  for (const [word, df] of wordDf) if (df >= 2 && (most.get(word) ?? 0) / df >= boundShare) bound.add(word);
+  return bound;
+}
+
+/** A title's or heading's words and pairs of neighbours ("cầm chầu"), as anchor sequences. */
+const labelSequences = (label: string) =>
+  phrases(label).flatMap((p) => [...p.map((w) => [w]), ...p.slice(1).map((w, i) => [p[i], w])]);
+
+/** Indexes every paragraph that tells about the heritage; paragraphs about the app are left out. */
+export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLexicon): TopicKnowledge {
+  const passages: KnownPassage[] = [];
+  for (const doc of documents) {
+    const titleTerms = termSet(doc.title);
+    const questionTerms = termSet(doc.question);
+    doc.paragraphs.forEach((p, i) => {
+      if (p.aboutApp) return;
+      const bodyTerms = termCounts(p.text);
+      passages.push({
+        id: passages.length + 1,
         topicNumber: doc.number,
         topicTitle: doc.title,
         topicQuestion: doc.question,
         paragraph: i + 1,
-        body,
-        foldedTitle: foldDiacritics(`${doc.title}. ${doc.question}`),
-        foldedBody: foldDiacritics(body),
-      })),
-    ),
-  );
-  const passages = new Map<number, KnownPassage>();
+        body: p.text,
+        sentences: sentencesOf(p.text).map((text) => ({
+          text,
+          keys: termSet(text),
+          opening: new Set(termKeys(phrases(text)[0]?.slice(0, 2) ?? [])),
+        })),
+        bodyTerms,
+        bodyLength: [...bodyTerms.values()].reduce((sum, n) => sum + n, 0),
+        titleTerms,
+        questionTerms,
+        headingTerms: termSet(p.heading ?? ''),
+      });
+    });
+  }
   const documentFrequency = new Map<string, number>();
+  for (const p of passages) {
+    const keys = new Set([...p.bodyTerms.keys(), ...p.titleTerms, ...p.questionTerms, ...p.headingTerms]);
+    for (const key of keys) documentFrequency.set(key, (documentFrequency.get(key) ?? 0) + 1);
+  }
   const contentPairs = new Set<string>();
-  for (const row of allPassages(db)) {
-    const terms = termsOf(`${row.topicTitle}. ${row.topicQuestion} ${row.body}`);
-    passages.set(row.id, { ...row, ...terms });
-    for (const key of [...terms.exact, ...[...terms.folded].map(foldedKey)]) {
-      documentFrequency.set(key, (documentFrequency.get(key) ?? 0) + 1);
-    }
-    for (const pair of terms.exact) {
-      const parts = pair.split(' ');
-      if (parts.length === 2 && !parts.every(isStopWord)) contentPairs.add(foldDiacritics(pair));
+  for (const key of documentFrequency.keys()) {
+    const parts = key.split(' ');
+    if (parts.length === 2 && !key.startsWith('~') && !parts.some((w) => isStopWord(w, false))) {
+      contentPairs.add(foldedKey(foldDiacritics(key)));
     }
   }
-  return { passages, documentFrequency, contentPairs, size: passages.size };
+  const boundWords = boundWordsOf(passages);
+  const readings = new Map<string, { stop: number; content: number }>();
+  for (const [key, df] of documentFrequency) {
+    if (key.startsWith('~') || key.includes(' ')) continue;
+    const folded = foldedKey(foldDiacritics(key));
+    const reading = readings.get(folded) ?? { stop: 0, content: 0 };
+    if (isStopWord(key, false)) reading.stop += df;
+    else reading.content += df;
+    readings.set(folded, reading);
+  }
+  const bareContent = new Set([...readings].filter(([, r]) => r.content > r.stop).map(([folded]) => folded));
+  const averageLength = passages.reduce((sum, p) => sum + p.bodyLength, 0) / Math.max(1, passages.length);
+  const anchors = new Set<string>();
+  const anchorSequences = [
+    ...documents.flatMap((d) => [d.title, ...d.paragraphs.map((p) => p.heading ?? '')].flatMap(labelSequences)),
+    ...lexicon.synonyms.flatMap((s) => s.means),
+    ...lexicon.names,
+  ];
+  for (const sequence of anchorSequences) {
+    if (sequence.length === 1 && isStopWord(sequence[0], false)) continue;
+    anchors.add(sequence.join(' ')).add(sequence.map((w) => foldedKey(foldDiacritics(w))).join(' '));
+  }
+  return { passages, documentFrequency, averageLength, contentPairs, bareContent, boundWords, anchors, lexicon };
 }

@@ -28,21 +28,43 @@ export function words(text: string): string[] {
   return normalizeText(text).match(/[\p{L}\p{N}]+/gu) ?? [];
 }
 
-/**
- * Function words and forms of address that say nothing about a topic. A word typed without
- * diacritics is compared by its folded form.
- */
-const stopWords = new Set(
-  (
-    'là gì của và có không cho với những các một này đó kia thì mà được bị ở trong ra vào lên xuống nào sao ' +
-    'thế vậy như hay hoặc khi ai đâu bao nhiêu tại vì nên rằng cũng đã đang sẽ rất lắm nhé ạ ơi à ư hả nhỉ ' +
-    'chứ cháu lão ông bà em tôi mình bạn thầy cô hỏi muốn biết kể giải thích về hãy xin làm gọi hôm nay cái ' +
-    'chiếc việc điều gồm nhất thêm chút đi nữa ấy thưa dạ vâng nghe có phải thật sự để thế nào chào ' +
-    'gì mấy bạn ra sao từ giờ'
-  ).split(' '),
-);
-const foldedStopWords = new Set([...stopWords].map(foldDiacritics));
+/** The text's phrases (runs of words between punctuation), each as its words: pairs never cross them. */
+export function phrases(text: string): string[][] {
+  return text
+    .split(/[.,;:!?…()[\]"“”«»\-–—/\\+*=^<>{}]+/)
+    .map(words)
+    .filter((list) => list.length > 0);
+}
 
-export function isStopWord(word: string): boolean {
-  return hasDiacritics(word) ? stopWords.has(word) : foldedStopWords.has(word);
+/** The sentences of a paragraph, as written; clauses apart from a semicolon count as sentences of their own. */
+export function sentencesOf(text: string): string[] {
+  return text
+    .split(/(?<=[.!?…])\s+(?=\P{Ll})|;\s+/u)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** Marks folded forms, so that "gia" folded (from "giá", "gìa"…) and "gia" typed exactly never share a count. */
+export const foldedKey = (term: string) => `~${term}`;
+
+/**
+ * The index key of two neighbouring word keys; when either was folded (the student typed it without marks), the pair
+ * is compared folded.
+ */
+export function pairKey(a: string, b: string): string {
+  if (!a.startsWith('~') && !b.startsWith('~')) return `${a} ${b}`;
+  const bare = (k: string) => (k.startsWith('~') ? k.slice(1) : foldDiacritics(k));
+  return foldedKey(`${bare(a)} ${bare(b)}`);
+}
+
+/** The index keys of a phrase: each word and each pair of neighbours, as written and folded. */
+export function termKeys(phrase: readonly string[]): string[] {
+  const keys: string[] = [];
+  phrase.forEach((word, i) => {
+    keys.push(word, foldedKey(foldDiacritics(word)));
+    if (i === 0) return;
+    const pair = `${phrase[i - 1]} ${word}`;
+    keys.push(pair, foldedKey(foldDiacritics(pair)));
+  });
+  return keys;
 }

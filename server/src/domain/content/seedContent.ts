@@ -76,7 +76,7 @@ export function seedContent(db: Database): void {
         slug: t.slug,
         title: t.title,
         question: t.question,
-        body: t.paragraphs.join('\n\n'),
+        body: t.paragraphs.map((p) => p.text).join('\n\n'),
       });
     }
   });

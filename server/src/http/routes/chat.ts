@@ -10,17 +10,19 @@ import { pruneQuestionCounts } from '../../db/chatStore.ts';
 import { replyRewriter } from '../../domain/chat/replyRewriter.ts';
 import { localDay } from '../../domain/stage/viewerKey.ts';
 import { indexTopics } from '../../domain/chat/topicKnowledge.ts';
+import { loadChatLexicon } from '../../domain/chat/chatLexicon.ts';
 import { loadTopicDocuments } from '../../domain/content/topicDocuments.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { optionalUser, requireUser } from '../auth.ts';
 import { bodyObject } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { installIdOf } from '../installId.ts';
 
 /** The artisan chat; the topic documents are read and indexed (and old daily counts dropped) at start. */
 export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const documents = loadTopicDocuments();
-  const knowledge = indexTopics(ctx.db, documents);
+  const knowledge = indexTopics(documents, loadChatLexicon());
   pruneQuestionCounts(ctx.db, localDay(new Date()));
   const rewriter = replyRewriter(ctx.settings, (reason) =>
     app.log.warn(`[Chat] không viết lại được câu trả lời: ${reason}`),
@@ -29,7 +31,7 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/chat/suggestions', async () => ok(suggestions(documents)));
 
   app.post('/chat', async (request) => {
-    const asker = { user: optionalUser(ctx, request), clientAddress: request.ip };
+    const asker = { user: optionalUser(ctx, request), clientAddress: request.ip, installId: installIdOf(request) };
     return ok(await ask(ctx, { knowledge, rewriter }, asker, bodyObject(request.body)));
   });
 
