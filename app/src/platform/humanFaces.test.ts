@@ -7,7 +7,9 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Human as HumanType } from '@vladmandic/human';
-import { faceDetectorOptions } from '../services/faceTracking/faceTracker';
+import { movingFaceFrame } from '../../vite/movingFace';
+import { isPlausibleFace } from '../services/faceTracking/facePlausibility';
+import { faceDetectorOptions, pickFace } from '../services/faceTracking/faceTracker';
 import { humanConfig, toDetectedFaces } from './humanFaces';
 
 /** Human's Node build on the tfjs WASM backend reads the fixture photos exactly as the app's worker does. */
@@ -122,6 +124,27 @@ describe('Human under the face detector contract', () => {
       const upright = (await detect(readPng('face-astronaut.png')))[0].headEulerAngleZ!;
       expect(face.headEulerAngleZ! - upright).toBeGreaterThan(degrees - 6);
       expect(face.headEulerAngleZ! - upright).toBeLessThan(degrees + 6);
+    },
+    30_000,
+  );
+
+  it('takes the mission badge for a second, wider face, which the tracker judges no face', async () => {
+    // the moving camera video where the badge fools the detector: panned 12 px left, rolled 6° anticlockwise
+    const faces = await detect(movingFaceFrame(114));
+    expect(faces).toHaveLength(2);
+    const [face, badge] = [...faces].sort((a, b) => a.boundingBox.top - b.boundingBox.top);
+    expect(badge.boundingBox.right - badge.boundingBox.left).toBeGreaterThan(
+      face.boundingBox.right - face.boundingBox.left,
+    );
+    expect([isPlausibleFace(face), isPlausibleFace(badge)]).toEqual([true, false]);
+    expect(pickFace(faces, null)).toBe(face);
+  }, 30_000);
+
+  it.each([0, 30, 60, 90])(
+    'judges the moving face plausible in frame %d',
+    async (index) => {
+      const faces = await detect(movingFaceFrame(index));
+      expect(faces.filter(isPlausibleFace)).toHaveLength(1);
     },
     30_000,
   );

@@ -61,6 +61,14 @@ function boxOf(face: FaceResult): DetectedFace['boundingBox'] {
   };
 }
 
+/**
+ * A round badge or a poster can pass the box detector with a weak score and still get a confident mesh, or the
+ * other way round: the face counts only as much as the weaker of the two.
+ */
+function confidenceOf(face: FaceResult): number {
+  return face.mesh.length > 0 && face.faceScore > 0 ? Math.min(face.boxScore, face.faceScore) : face.boxScore;
+}
+
 /** Human's faces in the detector's shape; its "left" is the subject's left, as the detector names it. */
 export function toDetectedFaces(
   faces: readonly FaceResult[],
@@ -84,6 +92,7 @@ export function toDetectedFaces(
             }
           : {},
         contours: options.enableContours && a.silhouette?.length ? { face: a.silhouette.map(toPoint) } : {},
+        confidence: confidenceOf(face),
       };
     })
     .filter((face) => face.boundingBox.right - face.boundingBox.left >= options.minFaceSize * imageWidth);

@@ -117,11 +117,11 @@ export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
   }, [session]);
 
   const scene = useCallback(
-    (): ArScene => ({
+    (time: number): ArScene => ({
       preview: session?.controller?.previewElement ?? null,
       previewSize: session?.controller?.previewSize ?? null,
       mirrorPreview: session?.controller?.description.lensDirection === 'front',
-      result: session?.lastResult ?? null,
+      result: session?.resultAt(time) ?? null,
       mask: maskRef.current,
     }),
     [session],

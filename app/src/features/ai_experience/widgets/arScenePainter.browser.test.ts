@@ -39,6 +39,7 @@ const tracked: FaceTrackingResult = {
   imageSize: { width: 200, height: 200 },
   mirrored: false,
   reading: faceReading({ left: 50, top: 50, right: 150, bottom: 150 }),
+  time: 0,
 };
 
 function paint(scene: Partial<ArScene> & { mask: MaskFilter }): (x: number, y: number) => number[] {
