@@ -8,7 +8,7 @@ import type { DetectedFace, DetectorPoint } from '../../platform/faceDetector';
  */
 export const plausibility = {
   minConfidence: 0.5,
-  /** Iris-to-iris distance over the oval's width along the eye line; a turned face narrows both. */
+  /** Eye-to-eye distance over the oval's width along the eye line; a turned face narrows both. */
   eyeSpan: { min: 0.25, max: 0.55 },
   /** The oval's height across the eye line over its width along it. */
   aspect: { min: 0.8, max: 2.0 },

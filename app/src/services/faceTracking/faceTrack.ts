@@ -9,8 +9,8 @@ import { OneEuroFilter, type OneEuroParams } from './oneEuroFilter';
  * last reading (a face that stopped reading is not sent flying off).
  */
 export const faceTrackTuning = {
-  position: { minCutoff: 1.5, beta: 0.02, speedCutoff: 2.5 } satisfies OneEuroParams,
-  angle: { minCutoff: 1.5, beta: 0.05, speedCutoff: 2.5 } satisfies OneEuroParams,
+  position: { minCutoff: 1, beta: 0.3, speedCutoff: 6 } satisfies OneEuroParams,
+  angle: { minCutoff: 1, beta: 0.3, speedCutoff: 4 } satisfies OneEuroParams,
   maxLeadMs: 300,
 };
 

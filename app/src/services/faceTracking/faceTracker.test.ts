@@ -62,7 +62,7 @@ describe('rotationOf', () => {
   });
 });
 
-/** A level face 100 px wide whose irises stand `span` px apart inside an oval `ovalHeight` px high. */
+/** A level face 100 px wide whose eyes stand `span` px apart inside an oval `ovalHeight` px high. */
 function meshFace(left: number, over: { span?: number; ovalHeight?: number; confidence?: number | null } = {}) {
   const { span = 45, ovalHeight = 115, confidence = 0.95 } = over;
   const cx = left + 50;
