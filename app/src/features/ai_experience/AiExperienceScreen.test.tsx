@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useImperativeHandle, type Ref } from 'react';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { MaskFilter } from '../../models/maskFilter';
@@ -11,7 +11,7 @@ import type { AnalyticsEvent } from '../../services/analytics/analyticsEvent';
 import { ArtisanPrompt } from '../../services/artisanPrompt';
 import { FakeAuth } from '../../test/fakeAuth';
 import { showToast } from '../../widgets/toast';
-import { AiExperienceScreen, type AiExperienceDeps } from './AiExperienceScreen';
+import { AiExperienceScreen, clipLeftText, type AiExperienceDeps } from './AiExperienceScreen';
 import type { ClipRecorder } from './recordClipFrames';
 import type { ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ClipAction } from './widgets/ClipActionSheet';
@@ -58,7 +58,7 @@ let deps: {
 beforeEach(() => {
   vi.clearAllMocks();
   lens.png = png;
-  lens.raw = { bytes: new Uint8Array(4), width: 1, height: 1 };
+  lens.raw = { bytes: new Uint8Array(4), width: 1, height: 1, time: 0 };
   auth = new FakeAuth();
   auth.set(true);
   prompt = new ArtisanPrompt();
@@ -87,9 +87,17 @@ beforeEach(() => {
   };
 });
 
+let navigate: NavigateFunction;
+
+function Navigator() {
+  navigate = useNavigate();
+  return null;
+}
+
 function show() {
   return render(
     <MemoryRouter initialEntries={['/hoa-than-ai']}>
+      <Navigator />
       <AiExperienceScreen deps={deps} />
     </MemoryRouter>,
   );
@@ -360,6 +368,26 @@ describe('AiExperienceScreen', () => {
       expect(screen.queryByTestId('recording-veil')).not.toBeInTheDocument();
       expect(deps.showClipActions).not.toHaveBeenCalled();
       expect(events()).toEqual([['ar_camera_open', {}]]);
+    });
+
+    it.each<[string, () => void, () => void]>([
+      ['the tab is left', () => act(() => navigate('/bao-tang')), () => undefined],
+      [
+        'the app goes to the background',
+        () => void vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden'),
+        () => vi.restoreAllMocks(),
+      ],
+    ])('cancels the clip with a toast that says so when %s', async (_name, leave, restore) => {
+      deps.clips.frameCount = 72;
+      await open();
+      await record();
+      await waitFor(() => expect(recorder.append).toHaveBeenCalled());
+      leave();
+      await waitFor(() => expect(recorder.cancel).toHaveBeenCalledTimes(1));
+      restore();
+      expect(showToast).toHaveBeenCalledWith(clipLeftText);
+      expect(recorder.finish).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByTestId('recording-veil')).not.toBeInTheDocument());
     });
 
     it('cancels the clip when the screen goes away while recording, and tracks nothing', async () => {

@@ -80,6 +80,8 @@ const privacyText =
 
 const toast = (message: string) => void showToast(message);
 
+export const clipLeftText = 'Em đã rời màn hình nên đoạn phim dừng lại và không được lưu. Em quay lại nhé.';
+
 /** The AI experience tab: try the masks on in the camera, take photos and clips, or talk to the artisan. */
 export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExperienceDeps> }) {
   const [deps] = useState(() => withDefaults(given));
@@ -230,15 +232,20 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
     if (recording.current) return;
     recording.current = true;
     setClip({ recording: true, encoding: false, progress: 0 });
+    // the tab or the screen was left, or the app went to the background: the clip cannot go on unseen
+    const left = () => !shown() || document.visibilityState === 'hidden';
     try {
       const result = await recordClipFrames({
         frameCount: deps.clips.frameCount,
         captureRaw: () => viewfinder.current?.captureRaw() ?? Promise.resolve(null),
         startRecorder: (frame) => deps.clips.startRecorder(frame),
-        stopped: () => !shown() || !recording.current,
+        stopped: () => left() || !recording.current,
         onProgress: (progress) => setClip({ recording: true, encoding: false, progress }),
       });
-      if (result.kind === 'stopped') return resetClip();
+      if (result.kind === 'stopped') {
+        if (recording.current) toast(clipLeftText);
+        return resetClip();
+      }
       if (result.kind === 'noRecorder') {
         toast('Khung ngắm chưa hiện ảnh nên chưa quay được. Em chờ camera mở xong rồi bấm lại nhé.');
         return resetClip();

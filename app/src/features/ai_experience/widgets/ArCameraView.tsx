@@ -15,7 +15,7 @@ export interface ArCameraViewHandle {
   switchCamera(): Promise<void>;
   /** PNG bytes of what the view shows, mask included; nothing while the camera is closed. */
   capture(): Promise<Uint8Array | null>;
-  /** Raw RGBA of what the view shows, at 0.75 of its size, for clip frames. */
+  /** Raw RGBA of what the view shows, drawn 720 px on its long side, for clip frames. */
   captureRaw(): Promise<ArRawFrame | null>;
 }
 
@@ -164,12 +164,16 @@ async function capturePhoto(key: BoundaryKey): Promise<Uint8Array | null> {
   }
 }
 
+/** A clip frame's long side: the camera's own detail, whatever the screen's density. */
+const clipLongSide = 720;
+
 async function captureRawFrame(key: BoundaryKey): Promise<ArRawFrame | null> {
-  const image = await captureBoundaryImage(key, 0.75);
+  const image = await captureBoundaryImage(key, (size) => clipLongSide / Math.max(size.width, size.height));
   if (!image) return null;
+  const time = performance.now();
   try {
     const pixels = image.getContext('2d')!.getImageData(0, 0, image.width, image.height);
-    return { bytes: new Uint8Array(pixels.data.buffer), width: pixels.width, height: pixels.height };
+    return { bytes: new Uint8Array(pixels.data.buffer), width: pixels.width, height: pixels.height, time };
   } catch (error) {
     console.warn(`[AR] không lấy được khung hình: ${String(error)}`);
     return null;

@@ -54,6 +54,7 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
       boundary.current =
         size.width > 0 && size.height > 0
           ? {
+              size,
               toImage(pixelRatio) {
                 const image = new OffscreenCanvas(
                   Math.round(size.width * pixelRatio),
