@@ -13,6 +13,7 @@ import { FakeAuth } from '../../test/fakeAuth';
 import { showToast } from '../../widgets/toast';
 import { AiExperienceScreen, clipLeftText, type AiExperienceDeps } from './AiExperienceScreen';
 import type { ClipRecorder } from './recordClipFrames';
+import type { CameraOff } from './widgets/ArCameraView';
 import type { ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ClipAction } from './widgets/ClipActionSheet';
 import { ConsentChoice } from './widgets/ConsentSheet';
@@ -20,14 +21,25 @@ import { ConsentChoice } from './widgets/ConsentSheet';
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
 // The camera is the AR core's and is tested in the browser; here a stand-in shows what it is given.
+type ArViewfinderProps = {
+  mask: MaskFilter;
+  paused: boolean;
+  off: CameraOff | null;
+  ref: Ref<ArViewfinderHandle>;
+};
 const lens: { png: Uint8Array | null; raw: ArRawFrame | null } = { png: null, raw: null };
 vi.mock('./widgets/ArViewfinder', () => ({
-  ArViewfinder: ({ mask, paused, ref }: { mask: MaskFilter; paused: boolean; ref: Ref<ArViewfinderHandle> }) => {
+  ArViewfinder: ({ mask, paused, off, ref }: ArViewfinderProps) => {
     useImperativeHandle(ref, () => ({
       capture: async () => lens.png,
       captureRaw: async () => lens.raw,
     }));
-    return <div data-testid="viewfinder">{`${mask.maskCode}${paused ? ' paused' : ''}`}</div>;
+    return (
+      <div data-testid="viewfinder">
+        {`${mask.maskCode}${paused ? ' paused' : ''}`}
+        {off && <button onClick={off.onAction}>{off.actionLabel}</button>}
+      </div>
+    );
   },
 }));
 vi.mock('./widgets/chat/ArtisanChatView', () => ({ ArtisanChatView: () => <div data-testid="chat-view" /> }));
@@ -70,6 +82,8 @@ beforeEach(() => {
     loadMasks: vi.fn(async () => masks),
     stage: { uploadSharedPhoto: vi.fn(async () => photo('pending')) },
     requestCamera: vi.fn(async () => true),
+    cameraAllowed: vi.fn(async () => false),
+    openCameraSettings: null,
     camera: undefined,
     clips: {
       frameCount: 3,
@@ -122,6 +136,42 @@ describe('AiExperienceScreen', () => {
     expect(screen.getByTestId('viewfinder')).toHaveTextContent('quan-cong paused');
     expect(screen.getByText('2 Bộ lọc')).toBeInTheDocument();
     expect(events()).toEqual([['ar_camera_open', {}]]);
+  });
+
+  it('shows the refused camera as off, asks again from its button and opens the camera once allowed', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    show();
+    const turnOn = await screen.findByRole('button', { name: 'Bật camera' });
+    vi.mocked(deps.requestCamera).mockResolvedValue(true);
+    await userEvent.click(turnOn);
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(deps.requestCamera).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Bật camera' })).not.toBeInTheDocument();
+  });
+
+  it('sends the student to the settings where only they can allow it, and opens the camera on return', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    const openCameraSettings = vi.fn(async () => {});
+    deps.openCameraSettings = openCameraSettings;
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Mở Cài đặt' }));
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    vi.mocked(deps.cameraAllowed).mockResolvedValue(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(deps.requestCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the camera on a shutter tap that allowed it, without a photo or a toast', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    show();
+    await screen.findByRole('button', { name: 'Bật camera' });
+    vi.mocked(deps.requestCamera).mockResolvedValue(true);
+    lens.png = null;
+    await shutter();
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(deps.showConsent).not.toHaveBeenCalled();
   });
 
   it('selects a mask by its lens, tracking every tap, and shows its meaning by its name', async () => {

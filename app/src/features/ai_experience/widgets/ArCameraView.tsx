@@ -1,4 +1,4 @@
-import { Camera as CameraIcon, CameraOff } from 'lucide-react';
+import { Camera as CameraIcon, CameraOff as CameraOffIcon } from 'lucide-react';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../constant/textStyles';
 import type { MaskFilter } from '../../../models/maskFilter';
@@ -9,6 +9,7 @@ import { type BoundaryKey, captureBoundaryImage, releaseImage, type RepaintBound
 import { ArCameraSession } from './arCameraSession';
 import { ArComposedView } from './ArComposedView';
 import { arBackground, type ArScene } from './arScenePainter';
+import './ArCameraView.css';
 
 export interface ArCameraViewHandle {
   toggleTorch(): Promise<boolean>;
@@ -19,10 +20,19 @@ export interface ArCameraViewHandle {
   captureRaw(): Promise<ArRawFrame | null>;
 }
 
+/** The student refused the camera: the view says so and offers to turn it on. */
+export interface CameraOff {
+  /** "Bật camera" where the app may ask again, "Mở Cài đặt" where only the settings can allow it. */
+  actionLabel: string;
+  onAction: () => void;
+}
+
 interface Props {
   mask: MaskFilter;
   onStatus: (status: ArCameraStatus) => void;
   paused: boolean;
+  /** Set while the camera is paused because it was refused. */
+  off?: CameraOff | null;
   ref?: Ref<ArCameraViewHandle>;
   /** The device adapters; loaded on first use when not given. */
   devices?: ArDevices;
@@ -30,15 +40,18 @@ interface Props {
 
 const secondLine = 'Em vẫn xem được mặt nạ ở dải bên dưới.';
 
+export const cameraOffText = 'Camera đang tắt…';
+
 function placeholderText(status: ArCameraStatus): string[] {
   if (status === ArCameraStatus.noCamera) return ['Máy này không có camera nên chưa ướm thử được.', secondLine];
   if (status === ArCameraStatus.unavailable) return ['Máy chưa cho phép dùng camera.', secondLine];
   return [arCameraStatusLabels[status]];
 }
 
-function Placeholder({ status }: { status: ArCameraStatus }) {
-  const refused = status === ArCameraStatus.noCamera || status === ArCameraStatus.unavailable;
-  const Icon = refused ? CameraOff : CameraIcon;
+function Placeholder({ status, off }: { status: ArCameraStatus; off: CameraOff | null }) {
+  const refused = off !== null || status === ArCameraStatus.noCamera || status === ArCameraStatus.unavailable;
+  const Icon = refused ? CameraOffIcon : CameraIcon;
+  const lines = off ? [cameraOffText, 'Em cho phép dùng camera để ướm thử mặt nạ nhé.'] : placeholderText(status);
   return (
     <div
       role="status"
@@ -56,16 +69,21 @@ function Placeholder({ status }: { status: ArCameraStatus }) {
     >
       <Icon size={36} color={AppTextStyles.labelSm.color} aria-hidden />
       <div style={{ ...AppTextStyles.labelSm, textAlign: 'center' }}>
-        {placeholderText(status).map((line) => (
+        {lines.map((line) => (
           <div key={line}>{line}</div>
         ))}
       </div>
+      {off && (
+        <button type="button" className="ar-camera-off__action" onClick={off.onAction}>
+          {off.actionLabel}
+        </button>
+      )}
     </div>
   );
 }
 
 /** The live camera of the AR studio: follows the widest face and lays the selected mask over it. */
-export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
+export function ArCameraView({ mask, onStatus, paused, off = null, ref, devices }: Props) {
   const [session, setSession] = useState<ArCameraSession | null>(null);
   const [unloadable, setUnloadable] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -144,7 +162,10 @@ export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
       {controller?.isInitialized ? (
         <ArComposedView scene={scene} previewElement={controller.previewElement} boundary={boundary} />
       ) : (
-        <Placeholder status={unloadable ? ArCameraStatus.unavailable : (session?.status ?? ArCameraStatus.starting)} />
+        <Placeholder
+          status={unloadable ? ArCameraStatus.unavailable : (session?.status ?? ArCameraStatus.starting)}
+          off={paused ? off : null}
+        />
       )}
     </div>
   );
