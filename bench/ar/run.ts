@@ -3,6 +3,7 @@ import { makeMovingFaceVideo } from '../../app/vite/movingFace.ts';
 import { reportBudget } from '../lib/budget.ts';
 import { runInBrowser } from '../lib/browserBench.ts';
 import type { Errors } from './arBench.tsx';
+import { reportTurnedFaces } from './turned.ts';
 
 /**
  * The AR studio on a moving face: the fake camera shows the fixture face panning ±40 px and rolling ±20° every 4 s
@@ -47,3 +48,5 @@ reportBudget('eye-point error p90', quantile(e.eye, 0.9), { atMost: 0.15 }, ' IE
 reportBudget('roll error p90', quantile(e.roll, 0.9), { atMost: 3 }, '°', 2);
 reportBudget('share of painted frames off the face', e.painted ? e.offFace / e.painted : 1, { atMost: 0 });
 reportBudget('share of shown frames with the mask on', e.frames ? e.painted / e.frames : 0, { atLeast: 0.95 });
+
+await reportTurnedFaces();
