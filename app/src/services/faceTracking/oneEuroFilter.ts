@@ -61,3 +61,47 @@ export class OneEuroFilter {
     this.speed = 0;
   }
 }
+
+/**
+ * An alpha-beta (constant-velocity) filter: it follows a steady turn without lagging behind it, where a low-pass
+ * filter trails a moving value by its time constant. Used where the noise of each reading is what is seen, as in
+ * the angle of a short eye line.
+ */
+export class AlphaBetaFilter {
+  private value: number | null = null;
+  /** Units per millisecond. */
+  private speed = 0;
+  private time = 0;
+
+  constructor(
+    private readonly alpha: number,
+    private readonly beta: number,
+  ) {}
+
+  update(sample: number, time: number): number {
+    if (this.value === null) {
+      this.value = sample;
+      this.speed = 0;
+      this.time = time;
+      return sample;
+    }
+    const dt = time - this.time;
+    if (dt <= 0) return this.value;
+    const predicted = this.value + this.speed * dt;
+    const residual = sample - predicted;
+    this.value = predicted + this.alpha * residual;
+    this.speed += (this.beta * residual) / dt;
+    this.time = time;
+    return this.value;
+  }
+
+  at(time: number, maxLeadMs: number): number {
+    if (this.value === null) return NaN;
+    return this.value + this.speed * Math.min(maxLeadMs, Math.max(0, time - this.time));
+  }
+
+  reset(): void {
+    this.value = null;
+    this.speed = 0;
+  }
+}
