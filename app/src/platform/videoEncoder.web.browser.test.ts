@@ -59,7 +59,7 @@ describe('WebCodecsMp4Encoder', () => {
     const files = new WebTempFiles();
     const encoder = new WebCodecsMp4Encoder(files);
     // 48 frames read 50 ms apart: 2.4 s of real time, not 2 s at 24 fps
-    const recorder = (await ArVideoRecorder.start({ ...frame(0), time: 0 }, { encoder, files }))!;
+    const recorder = (await ArVideoRecorder.start({ ...frame(0), time: 0 }, { encoder, files, now: () => 0 }))!;
     for (let n = 1; n < 48; n++) await recorder.append({ ...frame(n), time: n * 50 });
     const probe = await commands.ffprobe(await base64Of(await files.read((await recorder.finish())!)));
     expect(probe.streams).toHaveLength(1);
