@@ -3,7 +3,7 @@ import { faceReading } from '../../test/faceReading';
 import type { ArFaceReading } from './arFaceReading';
 import { FaceTrack, faceTrackTuning } from './faceTrack';
 import type { FaceTrackingResult } from './faceTrackingResult';
-import { AlphaBetaFilter, OneEuroFilter } from './oneEuroFilter';
+import { OneEuroFilter } from './oneEuroFilter';
 
 function result(
   left: number,
@@ -60,41 +60,7 @@ describe('OneEuroFilter', () => {
   });
 });
 
-describe('AlphaBetaFilter', () => {
-  it('follows a steady turn without lagging and carries it on, at most by the given lead', () => {
-    const f = new AlphaBetaFilter(0.3, 0.05);
-    for (let t = 0; t <= 3000; t += 50) f.update(t / 100, t); // 10 units a second
-    expect(f.at(3000, 300)).toBeCloseTo(30, 1);
-    expect(f.at(3100, 300)).toBeCloseTo(31, 1);
-    expect(f.at(9000, 300)).toBeCloseTo(33, 1);
-  });
-
-  it('damps a reading that jumps alone, and ignores one that is not later', () => {
-    const f = new AlphaBetaFilter(0.3, 0.05);
-    for (let t = 0; t <= 1000; t += 50) f.update(0, t);
-    expect(f.update(10, 1050)).toBeCloseTo(3);
-    expect(f.update(99, 1050)).toBeCloseTo(3);
-  });
-});
-
 describe('FaceTrack', () => {
-  it('keeps the eyes about their midpoint and distance, on the eye line of the filtered angle', () => {
-    const track = new FaceTrack();
-    for (let t = 0; t <= 800; t += 50) {
-      const a = (((t / 1000) * 20 - 10) * Math.PI) / 180; // turning from -10° at 20° a second
-      const eyes = {
-        leftEye: { x: 150 + 25 * Math.cos(a), y: 160 + 25 * Math.sin(a) },
-        rightEye: { x: 150 - 25 * Math.cos(a), y: 160 - 25 * Math.sin(a) },
-      };
-      track.update(result(100, t, {}, eyes));
-    }
-    const { leftEye, rightEye } = track.result!.reading;
-    expect(Math.hypot(leftEye!.x - rightEye!.x, leftEye!.y - rightEye!.y)).toBeCloseTo(50, 0);
-    expect((leftEye!.x + rightEye!.x) / 2).toBeCloseTo(150, 0);
-    const angle = (Math.atan2(leftEye!.y - rightEye!.y, leftEye!.x - rightEye!.x) * 180) / Math.PI;
-    expect(angle).toBeCloseTo(6, 0);
-  });
-
   it('has nothing before a reading and after clearing', () => {
     const track = new FaceTrack();
     expect(track.at(0)).toBeNull();

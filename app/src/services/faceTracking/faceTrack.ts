@@ -1,7 +1,7 @@
 import type { ArFaceReading } from './arFaceReading';
 import { type Point, type Rect, rectCenter, rectWidth } from './arGeometry';
 import type { FaceTrackingResult } from './faceTrackingResult';
-import { AlphaBetaFilter, OneEuroFilter, type OneEuroParams } from './oneEuroFilter';
+import { OneEuroFilter, type OneEuroParams } from './oneEuroFilter';
 
 /**
  * Tuned on the moving fixture face: positions in pixels, angles in degrees. A detection takes 70–200 ms, so the
@@ -12,14 +12,7 @@ export const faceTrackTuning = {
   position: { minCutoff: 1, beta: 0.3, speedCutoff: 6 } satisfies OneEuroParams,
   angle: { minCutoff: 1, beta: 0.3, speedCutoff: 4 } satisfies OneEuroParams,
   maxLeadMs: 300,
-  /** The eye line's angle, in degrees: a pixel across a 45 px eye distance is more than a degree. */
-  eyeLine: { alpha: 0.3, beta: 0.05 },
 };
-
-/** Degrees of the line from the right eye to the left one (0 when level in the frame as read). */
-function angleOf(left: Point, right: Point): number {
-  return (Math.atan2(left.y - right.y, left.x - right.x) * 180) / Math.PI;
-}
 
 class PointFilter {
   private readonly x = new OneEuroFilter(faceTrackTuning.position);
@@ -61,7 +54,6 @@ export class FaceTrack {
   private readonly roll = new OneEuroFilter(faceTrackTuning.angle);
   private readonly yaw = new OneEuroFilter(faceTrackTuning.angle);
   private readonly pitch = new OneEuroFilter(faceTrackTuning.angle);
-  private readonly eyeLine = new AlphaBetaFilter(faceTrackTuning.eyeLine.alpha, faceTrackTuning.eyeLine.beta);
 
   /** The last reading as filtered, at the time of its frame. */
   get result(): FaceTrackingResult | null {
@@ -80,8 +72,6 @@ export class FaceTrack {
     this.roll.update(reading.roll, time);
     this.yaw.update(reading.yaw, time);
     this.pitch.update(reading.pitch, time);
-    if (reading.leftEye && reading.rightEye) this.eyeLine.update(angleOf(reading.leftEye, reading.rightEye), time);
-    else this.eyeLine.reset();
     this.last = next;
   }
 
@@ -97,22 +87,11 @@ export class FaceTrack {
       yaw: this.yaw.at(time, lead),
       pitch: this.pitch.at(time, lead),
       noseBase: this.noseBase.at(time),
-      ...this.eyesAt(time),
+      leftEye: this.leftEye.at(time),
+      rightEye: this.rightEye.at(time),
       chin: this.chin.at(time),
     };
     return { ...this.last, reading, time };
-  }
-
-  /** The eyes about their filtered midpoint and distance, along the eye line's own steadier angle. */
-  private eyesAt(time: number): { leftEye: Point | null; rightEye: Point | null } {
-    const left = this.leftEye.at(time);
-    const right = this.rightEye.at(time);
-    if (!left || !right) return { leftEye: left, rightEye: right };
-    const half = Math.hypot(left.x - right.x, left.y - right.y) / 2;
-    const a = (this.eyeLine.at(time, faceTrackTuning.maxLeadMs) * Math.PI) / 180;
-    const mid = { x: (left.x + right.x) / 2, y: (left.y + right.y) / 2 };
-    const u = { x: Math.cos(a) * half, y: Math.sin(a) * half };
-    return { leftEye: { x: mid.x + u.x, y: mid.y + u.y }, rightEye: { x: mid.x - u.x, y: mid.y - u.y } };
   }
 
   boxAt(time: number): Rect | null {
@@ -122,7 +101,7 @@ export class FaceTrack {
   clear(): void {
     this.last = null;
     for (const f of [this.topLeft, this.bottomRight, this.noseBase, this.leftEye, this.rightEye, this.chin]) f.reset();
-    for (const f of [this.roll, this.yaw, this.pitch, this.eyeLine]) f.reset();
+    for (const f of [this.roll, this.yaw, this.pitch]) f.reset();
   }
 
   private startsAfresh(next: FaceTrackingResult): boolean {
