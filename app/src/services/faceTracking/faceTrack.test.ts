@@ -82,6 +82,20 @@ describe('FaceTrack', () => {
     );
   });
 
+  it('carries a fast face on by at most 0.3 of its width past its last reading', () => {
+    const track = new FaceTrack();
+    // 400 px a second: 120 px in 300 ms, more than a face width
+    for (let t = 0; t <= 800; t += 100) track.update(result(100 + (t * 400) / 1000, t, {}, { roll: t / 100 }));
+    const last = track.result!.reading;
+    const carried = track.at(800 + faceTrackTuning.maxLeadMs)!.reading;
+    const shift = carried.box.left - last.box.left;
+    expect(shift).toBeGreaterThan(0);
+    expect(shift).toBeLessThanOrEqual(faceTrackTuning.maxLeadShift * 100 + 1e-9);
+    // everything is carried to the same, earlier time: the roll too goes on for less than the full 300 ms (3°)
+    expect(carried.roll - last.roll).toBeGreaterThan(0);
+    expect(carried.roll - last.roll).toBeLessThan(1.5);
+  });
+
   it('drops a point the new reading lacks and keeps the others', () => {
     const track = new FaceTrack();
     track.update(result(100, 0, {}, { leftEye: { x: 120, y: 150 }, noseBase: { x: 150, y: 170 } }));

@@ -12,6 +12,11 @@ export const faceTrackTuning = {
   position: { minCutoff: 1, beta: 0.3, speedCutoff: 6 } satisfies OneEuroParams,
   angle: { minCutoff: 1, beta: 0.3, speedCutoff: 4 } satisfies OneEuroParams,
   maxLeadMs: 300,
+  /**
+   * Nor further than this share of the face's width: on a slow, loaded phone readings come seldom, and a face
+   * that turned back meanwhile would see its mask carried off it.
+   */
+  maxLeadShift: 0.3,
 };
 
 class PointFilter {
@@ -78,11 +83,34 @@ export class FaceTrack {
   /** Where the face is expected at `time` (ms), or null while no face is tracked. */
   at(time: number): FaceTrackingResult | null {
     if (!this.last) return null;
-    const lead = faceTrackTuning.maxLeadMs;
+    const reading = this.readingAt(this.boundedTime(time));
+    return { ...this.last, reading, time };
+  }
+
+  /** `time`, or an earlier one where the carried-on face has moved no more than `maxLeadShift` of its width. */
+  private boundedTime(time: number): number {
+    const since = this.last!.time;
+    if (time <= since) return time;
+    time = Math.min(time, since + faceTrackTuning.maxLeadMs);
+    const from = this.boxNow(since);
+    const to = this.boxNow(time);
+    const a = rectCenter(from);
+    const b = rectCenter(to);
+    const shift = Math.hypot(b.x - a.x, b.y - a.y);
+    const limit = faceTrackTuning.maxLeadShift * rectWidth(from);
+    return shift <= limit ? time : since + ((time - since) * limit) / shift;
+  }
+
+  private boxNow(time: number): Rect {
     const a = this.topLeft.at(time)!;
     const b = this.bottomRight.at(time)!;
-    const reading: ArFaceReading = {
-      box: { left: a.x, top: a.y, right: b.x, bottom: b.y },
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  }
+
+  private readingAt(time: number): ArFaceReading {
+    const lead = faceTrackTuning.maxLeadMs;
+    return {
+      box: this.boxNow(time),
       roll: this.roll.at(time, lead),
       yaw: this.yaw.at(time, lead),
       pitch: this.pitch.at(time, lead),
@@ -91,7 +119,6 @@ export class FaceTrack {
       rightEye: this.rightEye.at(time),
       chin: this.chin.at(time),
     };
-    return { ...this.last, reading, time };
   }
 
   boxAt(time: number): Rect | null {
