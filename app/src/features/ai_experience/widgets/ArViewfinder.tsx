@@ -64,7 +64,8 @@ export function ArViewfinder({ mask, paused, off = null, ref, devices }: Props) 
         }}
       />
       <ViewfinderHud
-        status={status}
+        // a refused camera is not opening: the HUD says it cannot be used, as the placeholder does
+        status={off && paused ? ArCameraStatus.unavailable : status}
         maskName={mask.name}
         torchOn={torchOn}
         onSwitchCamera={() => void camera.current?.switchCamera()}
