@@ -11,13 +11,17 @@ export interface BoundaryKey {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** The boundary's picture after the next drawn frame, so the newest camera picture and mask are in it. */
+/**
+ * The boundary's picture after the next drawn frame, so the newest camera picture and mask are in it; `atOnce`
+ * draws it now instead (a clip frame, due at its own time, draws the camera's current picture itself).
+ */
 export async function captureBoundaryImage(
   key: BoundaryKey,
   pixelRatio: number | ((size: RepaintBoundary['size']) => number),
+  atOnce = false,
 ): Promise<OffscreenCanvas | null> {
   for (let attempt = 1; ; attempt++) {
-    await nextFrame();
+    if (!atOnce || attempt > 1) await nextFrame();
     const boundary = key.current;
     if (!boundary) return null;
     try {

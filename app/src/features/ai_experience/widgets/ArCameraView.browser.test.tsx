@@ -175,19 +175,22 @@ describe('ArCameraView on the fake camera', () => {
       frameCount: ArVideoRecorder.frameCount,
       captureRaw: () => handle.current!.captureRaw(),
       startRecorder: async (frame) => {
-        started = frame.time;
-        return ArVideoRecorder.start(frame, {
+        const recorder = await ArVideoRecorder.start(frame, {
           encoder: devices.createEncoder(devices.tempFiles),
           files: devices.tempFiles,
           audio: await devices.microphone.open(),
         });
+        // the clip starts once the encoder and the microphone are ready
+        started = performance.now();
+        return recorder;
       },
       stopped: () => false,
       onProgress: () => undefined,
     });
     if (result.kind !== 'recorded') throw new Error(`no clip: ${result.kind}`);
     const { recorder } = result;
-    const recordedSeconds = (performance.now() - started) / 1000;
+    // from the clip's start to the end of its last frame's period
+    const recordedSeconds = (performance.now() - started) / 1000 + 1 / 24;
     const lastFrame = performance.now();
     const path = (await recorder.finish())!;
     // encoded while recording: the file is ready within a second of the last frame

@@ -189,7 +189,7 @@ async function capturePhoto(key: BoundaryKey): Promise<Uint8Array | null> {
 const clipLongSide = 720;
 
 async function captureRawFrame(key: BoundaryKey): Promise<ArRawFrame | null> {
-  const image = await captureBoundaryImage(key, (size) => clipLongSide / Math.max(size.width, size.height));
+  const image = await captureBoundaryImage(key, (size) => clipLongSide / Math.max(size.width, size.height), true);
   if (!image) return null;
   const time = performance.now();
   try {
