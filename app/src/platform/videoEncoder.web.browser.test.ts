@@ -28,7 +28,8 @@ describe('WebCodecsMp4Encoder', () => {
     expect(track.kind).toBe('audio');
     const started = performance.now();
     const first = { ...frame(0), time: started };
-    const recorder = (await ArVideoRecorder.start(first, { encoder, files, audio: track }))!;
+    // the frames' times count from `started`, however long the encoder takes to open
+    const recorder = (await ArVideoRecorder.start(first, { encoder, files, audio: track, now: () => started }))!;
     expect(recorder).not.toBeNull();
     for (let n = 1; n < ArVideoRecorder.frameCount; n++) {
       // frames in real time, so that the sound has 9 seconds to fill
