@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 /** Human's face models and the tfjs wasm binaries, served under "ar/" so the AR studio needs no CDN. */
 
 const modules = path.resolve(import.meta.dirname, '../../node_modules');
-const models = ['blazeface', 'facemesh', 'iris'].flatMap((m) => [`${m}.json`, `${m}.bin`]);
+const models = ['blazeface', 'facemesh'].flatMap((m) => [`${m}.json`, `${m}.bin`]);
 const binaries = ['tfjs-backend-wasm.wasm', 'tfjs-backend-wasm-simd.wasm', 'tfjs-backend-wasm-threaded-simd.wasm'];
 
 const assets = new Map<string, string>([

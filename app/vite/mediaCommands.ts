@@ -25,10 +25,10 @@ export const ffprobe: BrowserCommand<[base64: string]> = (_ctx, base64) => {
       ['-v', 'error', '-count_frames', '-show_streams', '-show_format', '-of', 'json', file],
       { encoding: 'utf8' },
     );
-    // ffprobe describes the file on stderr; its video line is the one people read
+    // ffprobe describes the file on stderr; its stream lines are the ones people read
     const described = spawnSync('ffprobe', ['-hide_banner', file], { encoding: 'utf8' }).stderr;
-    const line = described.split('\n').find((l) => l.includes('Video:')) ?? described;
-    return { ...JSON.parse(json), line: line.trim() };
+    const lines = described.split('\n').filter((l) => l.includes('Video:') || l.includes('Audio:'));
+    return { ...JSON.parse(json), line: lines.length > 0 ? lines.map((l) => l.trim()).join(' | ') : described };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

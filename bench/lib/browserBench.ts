@@ -8,10 +8,12 @@ const root = path.resolve(import.meta.dirname, '../..');
 
 /**
  * Runs one bench module in headless Chromium, on the app's own Vite server, with the fake camera showing the
- * fixture face. The module sets `window.benchResult` when it is done.
+ * fixture face (or the given y4m video). The module sets `window.benchResult` when it is done.
  */
-export async function runInBrowser<T>(modulePath: string, timeoutMs = 180_000): Promise<T> {
-  const video = makeFaceVideo();
+export async function runInBrowser<T>(
+  modulePath: string,
+  { video = makeFaceVideo(), timeoutMs = 180_000 }: { video?: string; timeoutMs?: number } = {},
+): Promise<T> {
   const server = await createServer({
     root: path.join(root, 'app'),
     configFile: path.join(root, 'app/vite.config.ts'),

@@ -1,22 +1,26 @@
 import { createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ArCameraView, type ArCameraViewHandle } from '../../app/src/features/ai_experience/widgets/ArCameraView';
+import { recordClipFrames } from '../../app/src/features/ai_experience/recordClipFrames';
 import { MaskFilter } from '../../app/src/models/maskFilter';
 import { loadArDevices } from '../../app/src/platform/arDevices';
-import type { ArRawFrame } from '../../app/src/services/arRawFrame';
 import { ArVideoRecorder } from '../../app/src/services/arVideoRecorder';
 import { ArCameraStatus } from '../../app/src/services/faceTracking/arCameraStatus';
 
-/** Encode and mux time of one clip's 72 frames, read back from the live camera view beforehand. */
+/**
+ * One clip recorded as the studio records it: the live camera view with its face tracking, read back 24 times a
+ * second for 9 s at the clip's real size, encoded while recording with the (fake) microphone's sound. Gives the
+ * real time the recording took, how long the file took to be ready after the last frame, and the file itself.
+ */
 
-const runs = 5;
 const result = (value: unknown) => ((window as unknown as { benchResult: unknown }).benchResult = value);
 
 async function main() {
   const devices = await loadArDevices();
   const handle = createRef<ArCameraViewHandle>();
   const host = document.createElement('div');
-  Object.assign(host.style, { width: '360px', height: '480px', position: 'relative' });
+  // the studio's viewfinder on a 390 px wide phone: 3:4 inside 16 px margins
+  Object.assign(host.style, { width: '358px', height: '477px', position: 'relative' });
   document.body.appendChild(host);
   let tracking!: () => void;
   const tracked = new Promise<void>((r) => (tracking = r));
@@ -29,26 +33,42 @@ async function main() {
     />,
   );
   await tracked;
-  const frames: ArRawFrame[] = [];
-  while (frames.length < ArVideoRecorder.frameCount) {
-    const frame = await handle.current?.captureRaw();
-    if (frame) frames.push(frame);
-  }
 
-  const seconds: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const t0 = performance.now();
-    const encoder = devices.createEncoder(devices.tempFiles);
-    const recorder = await ArVideoRecorder.start(frames[0], { encoder, files: devices.tempFiles });
-    if (!recorder) throw new Error('the encoder did not start');
-    for (const frame of frames.slice(1)) await recorder.append(frame);
-    const path = await recorder.finish();
-    seconds.push((performance.now() - t0) / 1000);
-    if (!path || recorder.written !== ArVideoRecorder.frameCount) throw new Error('the clip was not written');
-    await devices.tempFiles.delete(path);
-  }
-  seconds.sort((a, b) => a - b);
-  result({ median: seconds[Math.floor(runs / 2)], all: seconds, width: frames[0].width, height: frames[0].height });
+  let firstFrame = 0;
+  const started = performance.now();
+  const loop = await recordClipFrames({
+    frameCount: ArVideoRecorder.frameCount,
+    captureRaw: () => handle.current?.captureRaw() ?? Promise.resolve(null),
+    startRecorder: async (frame) => {
+      const recorder = await ArVideoRecorder.start(frame, {
+        encoder: devices.createEncoder(devices.tempFiles),
+        files: devices.tempFiles,
+        audio: await devices.microphone.open(),
+      });
+      firstFrame = performance.now();
+      return recorder;
+    },
+    stopped: () => false,
+    onProgress: () => undefined,
+  });
+  const lastFrame = performance.now();
+  if (loop.kind !== 'recorded') throw new Error(`no clip: ${loop.kind}`);
+  const recorder = loop.recorder as ArVideoRecorder;
+  const path = await recorder.finish();
+  const ready = performance.now();
+  if (!path) throw new Error('the clip was not written');
+  const bytes = new Uint8Array(await (await devices.tempFiles.read(path)).arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  result({
+    // from the first frame to the end of the last frame's period: what the clip should last
+    realSeconds: (lastFrame - firstFrame) / 1000 + 1 / 24,
+    startSeconds: (firstFrame - started) / 1000,
+    readySeconds: (ready - lastFrame) / 1000,
+    written: recorder.written,
+    hasAudio: recorder.hasAudio,
+    clip: btoa(binary),
+  });
 }
 
 main().catch((error) => result({ error: String(error) }));

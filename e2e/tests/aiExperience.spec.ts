@@ -95,7 +95,12 @@ test('a nine-second clip is recorded and published through the upload sheet', as
 
   const started = Date.now();
   await studio(page).getByRole('button', { name: 'Quay phim (9 giây)' }).click();
-  await expect(studio(page).getByText('Đang quay... em giữ nguyên khuôn mặt nhé')).toBeVisible();
+  await expect(page.getByText('Đang quay... em giữ nguyên khuôn mặt nhé')).toBeVisible();
+  // the veil covers the tab bar too: a tap on another tab does not throw the clip away
+  const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+  const veil = (await page.getByTestId('recording-veil').boundingBox())!;
+  expect(veil.y + veil.height).toBeGreaterThanOrEqual(tabBar.y + tabBar.height);
+  await shoot(page, testInfo, 'recording-veil');
   await expect(sheet(page).getByText('Quay xong rồi!')).toBeVisible({ timeout: 30_000 });
   expect(Date.now() - started).toBeGreaterThan(8_000);
   await page.waitForTimeout(400);
@@ -112,7 +117,7 @@ test('a nine-second clip is recorded and published through the upload sheet', as
   await expect(toast(page, 'Đã gửi đoạn phim, chờ thầy cô duyệt là lên Sân Khấu Mở nhé.')).toBeVisible({
     timeout: 30_000,
   });
-  await expect(studio(page).getByTestId('recording-veil')).toHaveCount(0);
+  await expect(page.getByTestId('recording-veil')).toHaveCount(0);
 });
 
 test('the artisan answers with a citation or an out-of-scope mark, until the day’s questions run out', async ({

@@ -58,3 +58,19 @@ test('the AR camera follows the fixture face and wears the first mask over it', 
   expect(seen.paint.y).toBeLessThan(0.45);
   await page.screenshot({ path: test.info().outputPath('viewfinder.png') });
 });
+
+test('picking a lens leaves the viewfinder where it is, under the header', async ({ page }) => {
+  await page.goto('/hoa-than-ai');
+  await expect(page.getByText('Đã khớp khuôn mặt')).toBeVisible({ timeout: 30_000 });
+  const viewfinder = page.getByTestId('ar-viewfinder');
+  const before = (await viewfinder.boundingBox())!;
+  const lenses = page.getByRole('option');
+  await lenses.nth(1).click();
+  await expect(lenses.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  const after = (await viewfinder.boundingBox())!;
+  const header = (await page.locator('ion-header').first().boundingBox())!;
+  expect(after.y).toBe(before.y);
+  expect(after.y).toBeGreaterThanOrEqual(header.y + header.height);
+  await page.screenshot({ path: test.info().outputPath('lens-picked.png') });
+});

@@ -148,7 +148,7 @@ test('a new student’s first visit: museum, masks, a clip, the artisan, researc
 
   // a nine-second clip, published through the upload sheet
   await studio.getByRole('button', { name: 'Quay phim (9 giây)' }).click();
-  await expect(studio.getByText('Đang quay... em giữ nguyên khuôn mặt nhé')).toBeVisible();
+  await expect(page.getByText('Đang quay... em giữ nguyên khuôn mặt nhé')).toBeVisible();
   await expect(sheet(page).getByText('Quay xong rồi!')).toBeVisible({ timeout: 30_000 });
   await sheet(page).getByText('Đăng lên Sân Khấu Mở').click();
   const upload = sheet(page).filter({ hasText: 'Chia sẻ video của em' });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Camera } from './camera';
 import type { CreateFaceDetector } from './faceDetector';
+import type { Microphone } from './microphone';
 import type { TempFiles } from './tempFiles';
 import type { Mp4Encoder } from './videoEncoder';
 
@@ -10,11 +11,15 @@ export interface ArDevices {
   createFaceDetector: CreateFaceDetector;
   tempFiles: TempFiles;
   createEncoder(files: TempFiles): Mp4Encoder;
+  /** Asked for only when a clip starts. */
+  microphone: Microphone;
 }
 
 let loading: Promise<ArDevices> | null = null;
 
 async function load(): Promise<ArDevices> {
+  // the WebView's getUserMedia asks Android for RECORD_AUDIO itself: one microphone for both
+  const microphone = import('./microphone.web').then((m) => new m.WebMicrophone());
   if (Capacitor.isNativePlatform()) {
     const [camera, detector, files, encoder] = await Promise.all([
       import('./camera.capacitor'),
@@ -27,6 +32,7 @@ async function load(): Promise<ArDevices> {
       createFaceDetector: detector.createCapacitorFaceDetector,
       tempFiles: new files.CapacitorTempFiles(),
       createEncoder: encoder.createCapacitorMp4Encoder,
+      microphone: await microphone,
     };
   }
   const [camera, detector, files, encoder] = await Promise.all([
@@ -40,6 +46,7 @@ async function load(): Promise<ArDevices> {
     createFaceDetector: detector.createWebFaceDetector,
     tempFiles: new files.WebTempFiles(),
     createEncoder: (temp) => new encoder.WebCodecsMp4Encoder(temp),
+    microphone: await microphone,
   };
 }
 

@@ -18,11 +18,21 @@ export interface CameraFrame {
   readonly width: number;
   readonly height: number;
   readonly format: InputImageFormat | string;
+  /** When the frame was taken, in milliseconds of `performance.now()`. */
+  readonly timestamp: number;
   /**
    * The frame's picture, made only when asked (frames dropped while the detector is busy cost nothing);
    * valid during the frame callback only; whoever takes it closes it.
    */
   takePicture(): VideoFrame | ImageBitmap | null;
+}
+
+/**
+ * When a preview frame was taken, on the `performance.now()` clock: the camera's capture time where the browser
+ * gives it, otherwise when the frame is due on screen. Detection and drawing read the same time of the same frame.
+ */
+export function videoFrameTime(now: number, metadata: VideoFrameCallbackMetadata): number {
+  return metadata.captureTime ?? metadata.expectedDisplayTime ?? now;
 }
 
 /** The platform refused or failed to give a camera. */

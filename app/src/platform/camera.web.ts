@@ -7,6 +7,7 @@ import {
   type DeviceOrientation,
   type FlashMode,
   type LensDirection,
+  videoFrameTime,
 } from './camera';
 
 /** The browser's getUserMedia camera; the Android WebView runs the same code. */
@@ -124,7 +125,7 @@ export class WebCameraController implements CameraController {
   startImageStream(onFrame: (frame: CameraFrame) => void): void {
     const video = this.previewElement;
     const next = () => {
-      this.frameRequest = video.requestVideoFrameCallback(() => {
+      this.frameRequest = video.requestVideoFrameCallback((now, metadata) => {
         if (this.frameRequest === null) return;
         next();
         if (video.videoWidth === 0) return;
@@ -132,6 +133,7 @@ export class WebCameraController implements CameraController {
           width: video.videoWidth,
           height: video.videoHeight,
           format: 'videoFrame',
+          timestamp: videoFrameTime(now, metadata),
           takePicture: () => new VideoFrame(video, { timestamp: Math.round(performance.now() * 1000) }),
         });
       });

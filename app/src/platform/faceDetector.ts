@@ -24,6 +24,8 @@ export interface DetectedFace {
   readonly headEulerAngleZ: number | null;
   readonly landmarks: Partial<Record<FaceLandmarkType, DetectorPoint>>;
   readonly contours: Partial<Record<FaceContourType, readonly DetectorPoint[]>>;
+  /** How sure the detector is that this is a face, 0 to 1; null when it does not say. */
+  readonly confidence: number | null;
 }
 
 /** Pictures the detector accepts: a camera's video frame, or a decoded still. */

@@ -7,7 +7,10 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Human as HumanType } from '@vladmandic/human';
-import { faceDetectorOptions } from '../services/faceTracking/faceTracker';
+import { movingVideo, renderMovingFrame } from '../../vite/movingFacePose';
+import { isPlausibleFace } from '../services/faceTracking/facePlausibility';
+import { faceDetectorOptions, pickFace } from '../services/faceTracking/faceTracker';
+import type { DetectedFace } from './faceDetector';
 import { humanConfig, toDetectedFaces } from './humanFaces';
 
 /** Human's Node build on the tfjs WASM backend reads the fixture photos exactly as the app's worker does. */
@@ -48,10 +51,21 @@ function rotate(picture: Picture, degrees: number): Picture {
   return { data: out, width, height };
 }
 
+/** A frame of the moving camera video the AR benchmark feeds the fake camera with. */
+function movingFrame(index: number): Picture {
+  const rgb = renderMovingFrame(readPng('face-astronaut.png'), index);
+  const { width, height } = movingVideo;
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([rgb[i * 3], rgb[i * 3 + 1], rgb[i * 3 + 2], 255], i * 4);
+  return { data, width, height };
+}
+
 let server: http.Server;
 let human: HumanType;
+/** The same detector keeping faces down to a box confidence of 0.2, as it once did. */
+let lenient: HumanType;
 
-async function detect(picture: Picture) {
+async function detect(picture: Picture, by = human) {
   const rgb = new Int32Array(picture.width * picture.height * 3);
   for (let i = 0; i < picture.width * picture.height; i++) {
     rgb[i * 3] = picture.data[i * 4];
@@ -60,10 +74,10 @@ async function detect(picture: Picture) {
   }
   const tensor = human.tf.tensor(rgb, [1, picture.height, picture.width, 3], 'int32');
   try {
-    const result = await human.detect(tensor);
+    const result = await by.detect(tensor);
     return toDetectedFaces(result.face, picture.width, faceDetectorOptions);
   } finally {
-    human.tf.dispose(tensor);
+    by.tf.dispose(tensor);
   }
 }
 
@@ -83,6 +97,9 @@ beforeAll(async () => {
   const config = humanConfig(`http://127.0.0.1:${port}/`, 'wasm');
   human = new Human({ ...config, wasmPath: `${files.wasm}/` });
   await human.load();
+  const face = { ...config.face, detector: { ...config.face!.detector, minConfidence: 0.2 } };
+  lenient = new Human({ ...config, face, cacheSensitivity: 0, wasmPath: `${files.wasm}/` });
+  await lenient.load();
 }, 60_000);
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -122,6 +139,29 @@ describe('Human under the face detector contract', () => {
       const upright = (await detect(readPng('face-astronaut.png')))[0].headEulerAngleZ!;
       expect(face.headEulerAngleZ! - upright).toBeGreaterThan(degrees - 6);
       expect(face.headEulerAngleZ! - upright).toBeLessThan(degrees + 6);
+    },
+    30_000,
+  );
+
+  it('judges the mission badge no face when a lenient detector takes it for a second, wider one', async () => {
+    // the moving camera video where the badge fools the detector: panned 12 px left, rolled 6° anticlockwise
+    const picture = movingFrame(114);
+    const faces = await detect(picture, lenient);
+    expect(faces).toHaveLength(2);
+    const [face, badge] = [...faces].sort((a, b) => a.boundingBox.top - b.boundingBox.top);
+    const width = (f: DetectedFace) => f.boundingBox.right - f.boundingBox.left;
+    expect(width(badge)).toBeGreaterThan(width(face));
+    expect([isPlausibleFace(face), isPlausibleFace(badge)]).toEqual([true, false]);
+    expect(pickFace(faces, null)).toBe(face);
+    // the studio's own detector drops it before spending a mesh on it
+    expect(await detect(picture)).toHaveLength(1);
+  }, 30_000);
+
+  it.each([0, 30, 60, 90])(
+    'judges the moving face plausible in frame %d',
+    async (index) => {
+      const faces = await detect(movingFrame(index));
+      expect(faces.filter(isPlausibleFace)).toHaveLength(1);
     },
     30_000,
   );

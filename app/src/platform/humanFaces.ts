@@ -1,7 +1,7 @@
 import type { Config, FaceResult, Point as HumanPoint } from '@vladmandic/human';
 import type { DetectedFace, DetectorPoint, FaceDetectorOptions } from './faceDetector';
 
-/** Human's configuration for the AR studio: face box, mesh and iris only, models from the app's own assets. */
+/** Human's configuration for the AR studio: face box and mesh only, models from the app's own assets. */
 export function humanConfig(assetsUrl: string, backend: 'wasm' | 'webgl'): Partial<Config> {
   return {
     backend,
@@ -10,9 +10,11 @@ export function humanConfig(assetsUrl: string, backend: 'wasm' | 'webgl'): Parti
     debug: false,
     async: true,
     warmup: 'none',
-    // tracking: while the picture changes little, the face boxes of the last frame are reused and only the
-    // mesh runs again; a new scene finds faces afresh
-    cacheSensitivity: 0.7,
+    // tracking: between full detections the mesh runs again on the region the last mesh found, which follows a
+    // moving head; the box detector runs afresh every `skipFrames` frames or `skipTime` ms, when the mesh loses
+    // the face, or when the picture changes wholesale (a mean squared difference above `cacheSensitivity`, a cut
+    // to another scene rather than a head moving in the same one)
+    cacheSensitivity: 10,
     filter: { enabled: false },
     gesture: { enabled: false },
     body: { enabled: false },
@@ -21,9 +23,20 @@ export function humanConfig(assetsUrl: string, backend: 'wasm' | 'webgl'): Parti
     segmentation: { enabled: false },
     face: {
       enabled: true,
-      detector: { rotation: false, maxDetected: 3, minConfidence: 0.2, return: false },
+      // below half the box detector's confidence the face is not kept (the tracker's own threshold), so no mesh is
+      // spent on it
+      detector: {
+        // the mesh reads a tilted head best from a crop turned upright
+        rotation: true,
+        maxDetected: 3,
+        minConfidence: 0.5,
+        skipFrames: 10,
+        skipTime: 1000,
+        return: false,
+      },
       mesh: { enabled: true },
-      iris: { enabled: true },
+      // the eyes are read from their outline in the mesh; the iris model would double the time of a tracked frame
+      iris: { enabled: false },
       attention: { enabled: false },
       emotion: { enabled: false },
       description: { enabled: false },
@@ -41,6 +54,11 @@ function centreOf(points: readonly HumanPoint[] | undefined): DetectorPoint | un
   if (!points || points.length === 0) return undefined;
   const sum = points.reduce((acc, p) => [acc[0] + p[0], acc[1] + p[1]], [0, 0]);
   return toPoint([sum[0] / points.length, sum[1] / points.length, 0]);
+}
+
+/** The eye's outline in the mesh, upper and lower lids. */
+function eyeOutline(upper: HumanPoint[] | undefined, lower: HumanPoint[] | undefined): HumanPoint[] | undefined {
+  return upper?.length && lower?.length ? [...upper, ...lower] : undefined;
 }
 
 const degrees = (radians: number | undefined) => (radians === undefined ? null : (radians * 180) / Math.PI);
@@ -61,6 +79,14 @@ function boxOf(face: FaceResult): DetectedFace['boundingBox'] {
   };
 }
 
+/**
+ * A round badge or a poster can pass the box detector with a weak score and still get a confident mesh, or the
+ * other way round: the face counts only as much as the weaker of the two.
+ */
+function confidenceOf(face: FaceResult): number {
+  return face.mesh.length > 0 && face.faceScore > 0 ? Math.min(face.boxScore, face.faceScore) : face.boxScore;
+}
+
 /** Human's faces in the detector's shape; its "left" is the subject's left, as the detector names it. */
 export function toDetectedFaces(
   faces: readonly FaceResult[],
@@ -79,11 +105,13 @@ export function toDetectedFaces(
         landmarks: options.enableLandmarks
           ? {
               noseBase: centreOf(a.noseBottom),
-              leftEye: centreOf(a.leftEyeIris),
-              rightEye: centreOf(a.rightEyeIris),
+              // the eye's own outline, not the iris: a mask stays put when the student looks aside
+              leftEye: centreOf(eyeOutline(a.leftEyeUpper0, a.leftEyeLower0)),
+              rightEye: centreOf(eyeOutline(a.rightEyeUpper0, a.rightEyeLower0)),
             }
           : {},
         contours: options.enableContours && a.silhouette?.length ? { face: a.silhouette.map(toPoint) } : {},
+        confidence: confidenceOf(face),
       };
     })
     .filter((face) => face.boundingBox.right - face.boundingBox.left >= options.minFaceSize * imageWidth);

@@ -1,4 +1,4 @@
-/** An MP4 (H.264) encoder fed with raw RGBA frames; writes one file at a time. */
+/** An MP4 (H.264) encoder fed with raw RGBA frames, with the sound of a live audio track; one file at a time. */
 
 export interface VideoEncoderSettings {
   readonly width: number;
@@ -8,18 +8,22 @@ export interface VideoEncoderSettings {
   readonly profile: 'high';
   /** H.264 level times ten: 40 is level 4.0. */
   readonly level: number;
-  readonly audioChannels: number;
   readonly audioBitrate: number;
-  readonly audioSampleRate: number;
 }
 
 export type EncoderLogLevel = 'error' | 'info';
 
 export interface Mp4Encoder {
   setLogLevel(level: EncoderLogLevel): Promise<void>;
-  setup(path: string, settings: VideoEncoderSettings): Promise<void>;
-  /** Exactly width × height × 4 bytes of RGBA, rows top to bottom. */
-  appendFrame(rgba: Uint8Array): Promise<void>;
-  /** Closes the file. */
+  /**
+   * Opens a file. With `audio`, its sound is encoded (AAC, or Opus where AAC cannot be encoded) from now until
+   * `finish`, on the same clock as the frames: time 0 is this call.
+   */
+  setup(path: string, settings: VideoEncoderSettings, audio?: MediaStreamTrack | null): Promise<void>;
+  /** Exactly width × height × 4 bytes of RGBA, rows top to bottom, shown at `timestampUs` from the start. */
+  appendFrame(rgba: Uint8Array, timestampUs: number): Promise<void>;
+  /** Closes the file; the last frame lasts one frame period. */
   finish(): Promise<void>;
+  /** Whether the open (or last) file has a sound track. */
+  readonly hasAudio: boolean;
 }

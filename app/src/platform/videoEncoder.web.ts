@@ -1,4 +1,14 @@
-import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny';
+import {
+  type AudioCodec,
+  BufferTarget,
+  EncodedPacket,
+  EncodedVideoPacketSource,
+  getFirstEncodableAudioCodec,
+  MediaStreamAudioTrackSource,
+  Mp4OutputFormat,
+  Output,
+  Quality,
+} from 'mediabunny';
 import type { TempFiles } from './tempFiles';
 import type { EncoderLogLevel, Mp4Encoder, VideoEncoderSettings } from './videoEncoder';
 
@@ -30,15 +40,24 @@ interface Clip {
   encoder: VideoEncoder;
   output: Output<Mp4OutputFormat, BufferTarget>;
   source: EncodedVideoPacketSource;
+  audio: MediaStreamAudioTrackSource | null;
   muxing: Promise<void>;
   failure: Error | null;
   frames: number;
+  lastTimestampUs: number;
 }
 
-/** WebCodecs' H.264 encoder muxed into MP4 by mediabunny, the file kept in the temporary folder. */
+/** AAC plays everywhere; Opus where the browser cannot encode AAC (Chromium without its proprietary codecs). */
+const audioCodecs: AudioCodec[] = ['aac', 'opus'];
+
+/**
+ * WebCodecs' H.264 encoder muxed into MP4 by mediabunny, encoding while the clip is recorded; the sound comes from
+ * a live track through WebCodecs' AudioEncoder. The file is kept in the temporary folder.
+ */
 export class WebCodecsMp4Encoder implements Mp4Encoder {
   private logLevel: EncoderLogLevel = 'info';
   private clip: Clip | null = null;
+  private withAudio = false;
 
   constructor(
     private readonly files: TempFiles,
@@ -49,10 +68,13 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
     this.logLevel = level;
   }
 
-  async setup(path: string, settings: VideoEncoderSettings): Promise<void> {
+  get hasAudio(): boolean {
+    return this.withAudio;
+  }
+
+  async setup(path: string, settings: VideoEncoderSettings, audio: MediaStreamTrack | null = null): Promise<void> {
     if (this.clip) throw new Error('một tệp phim khác đang được ghi');
     if (typeof VideoEncoder === 'undefined') throw new Error('trình duyệt không có WebCodecs VideoEncoder');
-    if (settings.audioChannels > 0) throw new Error('bộ ghi chỉ ghi hình, không ghi tiếng');
     const config: VideoEncoderConfig = {
       codec: codecOf(settings),
       width: settings.width,
@@ -71,6 +93,10 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
     const source = new EncodedVideoPacketSource('avc');
     output.addVideoTrack(source, { frameRate: settings.frameRate });
+    const audioSource = audio ? await this.audioSourceOf(audio, settings) : null;
+    if (audioSource) output.addAudioTrack(audioSource);
+    this.withAudio = audioSource !== null;
+    // the sound starts with the output: both tracks count from here
     await output.start();
 
     const clip: Clip = {
@@ -78,9 +104,11 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
       settings,
       output,
       source,
+      audio: audioSource,
       muxing: Promise.resolve(),
       failure: null,
       frames: 0,
+      lastTimestampUs: -1,
       encoder: new VideoEncoder({
         output: (chunk, meta) => {
           const description = meta?.decoderConfig?.description;
@@ -100,21 +128,52 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
     this.clip = clip;
   }
 
-  async appendFrame(rgba: Uint8Array): Promise<void> {
+  private async audioSourceOf(
+    track: MediaStreamTrack,
+    settings: VideoEncoderSettings,
+  ): Promise<MediaStreamAudioTrackSource | null> {
+    if (typeof AudioEncoder === 'undefined') return null;
+    const { channelCount, sampleRate } = track.getSettings();
+    const codec = await getFirstEncodableAudioCodec(audioCodecs, {
+      numberOfChannels: channelCount,
+      sampleRate,
+      quality: new Quality({ bitrate: settings.audioBitrate }),
+    });
+    if (!codec) {
+      console.warn('[AR] trình duyệt không mã hóa được tiếng: đoạn phim sẽ không có tiếng');
+      return null;
+    }
+    if (this.logLevel === 'info') console.info('[AR] bộ mã hóa tiếng:', codec, channelCount, sampleRate);
+    const source = new MediaStreamAudioTrackSource(
+      track as MediaStreamAudioTrack,
+      { codec, quality: new Quality({ bitrate: settings.audioBitrate }) },
+      { timestampBase: 'zero' },
+    );
+    // a failing microphone or audio encoder fails the clip: finishing reports it
+    source.errorPromise.catch((error: Error) => {
+      if (this.clip) this.clip.failure ??= error;
+    });
+    return source;
+  }
+
+  async appendFrame(rgba: Uint8Array, timestampUs: number): Promise<void> {
     const clip = this.requireClip();
     const { width, height, frameRate } = clip.settings;
     if (rgba.length !== width * height * 4) throw new Error(`khung ${rgba.length} byte, cần ${width * height * 4}`);
+    const timestamp = Math.round(timestampUs);
+    if (timestamp <= clip.lastTimestampUs) throw new Error(`khung ở ${timestamp} µs không đi sau khung trước`);
     const duration = Math.round(1_000_000 / frameRate);
     const frame = new VideoFrame(rgba, {
       format: 'RGBA',
       codedWidth: width,
       codedHeight: height,
-      timestamp: clip.frames * duration,
+      timestamp,
       duration,
     });
     try {
       clip.encoder.encode(frame, { keyFrame: clip.frames % keyFrameEvery === 0 });
       clip.frames += 1;
+      clip.lastTimestampUs = timestamp;
     } finally {
       frame.close();
     }
@@ -137,6 +196,8 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
         await clip.output.cancel();
         return;
       }
+      // the sound ends with the last frame, not with whatever the microphone delivers while the file closes
+      clip.audio?.close();
       await clip.output.finalize();
       await this.files.write(clip.path, new Uint8Array(clip.output.target.buffer!));
     } finally {

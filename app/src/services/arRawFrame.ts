@@ -3,4 +3,6 @@ export interface ArRawFrame {
   readonly bytes: Uint8Array;
   readonly width: number;
   readonly height: number;
+  /** When the view was read, in milliseconds of `performance.now()`: the clip's frames keep real time. */
+  readonly time: number;
 }

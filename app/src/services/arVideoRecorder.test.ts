@@ -5,32 +5,42 @@ import type { ArRawFrame } from './arRawFrame';
 import { _crop, _fit, _targetSizeOf, ArVideoRecorder } from './arVideoRecorder';
 
 /** Every pixel carries its own column and row, so cuts can be checked by value. */
+let clock = 0;
+
+/** Frames read 1000/24 ms apart. */
 function frame(width: number, height: number, bytes?: Uint8Array): ArRawFrame {
   const data = bytes ?? new Uint8Array(width * height * 4);
   if (!bytes) {
     for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set([x, y, 7, 255], (y * width + x) * 4);
   }
-  return { bytes: data, width, height };
+  clock += 1000 / 24;
+  return { bytes: data, width, height, time: clock };
 }
 
 class FakeEncoder implements Mp4Encoder {
   calls: string[] = [];
   frames: Uint8Array[] = [];
+  timestamps: number[] = [];
   settings: VideoEncoderSettings | null = null;
+  audio: MediaStreamTrack | null = null;
+  hasAudio = false;
   failSetup = false;
   failAppend = false;
   failFinish = false;
   async setLogLevel(level: string) {
     this.calls.push(`log:${level}`);
   }
-  async setup(path: string, settings: VideoEncoderSettings) {
+  async setup(path: string, settings: VideoEncoderSettings, audio: MediaStreamTrack | null = null) {
     this.calls.push(`setup:${path}`);
     if (this.failSetup) throw new Error('no codec');
     this.settings = settings;
+    this.audio = audio;
+    this.hasAudio = audio !== null;
   }
-  async appendFrame(rgba: Uint8Array) {
+  async appendFrame(rgba: Uint8Array, timestampUs: number) {
     if (this.failAppend) throw new Error('refused');
     this.frames.push(rgba);
+    this.timestamps.push(timestampUs);
   }
   async finish() {
     this.calls.push('finish');
@@ -62,7 +72,13 @@ class FakeFiles implements TempFiles {
 function devices() {
   const encoder = new FakeEncoder();
   const files = new FakeFiles();
-  return { encoder, files };
+  const audio = {
+    stopped: 0,
+    stop() {
+      this.stopped += 1;
+    },
+  };
+  return { encoder, files, audio: audio as unknown as MediaStreamTrack, mic: audio, now: () => 0 };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -80,7 +96,7 @@ describe('_targetSizeOf', () => {
   });
 
   it('has no size for a buffer shorter than its pixels', () => {
-    expect(_targetSizeOf({ bytes: new Uint8Array(10), width: 32, height: 32 })).toBeNull();
+    expect(_targetSizeOf({ bytes: new Uint8Array(10), width: 32, height: 32, time: 0 })).toBeNull();
   });
 });
 
@@ -106,15 +122,15 @@ describe('_crop and _fit', () => {
 
   it('scales a smaller frame up to the target by averaging', () => {
     const bytes = new Uint8Array([0, 0, 0, 255, 200, 100, 50, 255]);
-    const out = _fit({ bytes, width: 2, height: 1 }, 4, 2)!;
+    const out = _fit({ bytes, width: 2, height: 1, time: 0 }, 4, 2)!;
     expect(out.length).toBe(4 * 2 * 4);
     expect([...out.subarray(0, 4)]).toEqual([0, 0, 0, 255]);
     expect([...out.subarray(12, 16)]).toEqual([200, 100, 50, 255]);
   });
 
   it.each([
-    ['a zero side', { bytes: new Uint8Array(64), width: 0, height: 4 }],
-    ['a short buffer', { bytes: new Uint8Array(10), width: 4, height: 4 }],
+    ['a zero side', { bytes: new Uint8Array(64), width: 0, height: 4, time: 0 }],
+    ['a short buffer', { bytes: new Uint8Array(10), width: 4, height: 4, time: 0 }],
   ])('skips a frame with %s', (_name, f) => {
     expect(_fit(f, 4, 4)).toBeNull();
   });
@@ -130,19 +146,50 @@ describe('ArVideoRecorder', () => {
     expect(d.encoder.settings).toEqual({
       width: 240,
       height: 320,
-      frameRate: 8,
-      videoBitrate: 2_500_000,
+      frameRate: 24,
+      videoBitrate: 4_000_000,
       profile: 'high',
       level: 40,
-      audioChannels: 0,
-      audioBitrate: 0,
-      audioSampleRate: 0,
+      audioBitrate: 128_000,
     });
+    expect(d.encoder.audio).toBe(d.audio);
+    expect(recorder.hasAudio).toBe(true);
     expect(recorder.written).toBe(1);
     expect(ArVideoRecorder.frameCount / d.encoder.settings!.frameRate).toBe(9);
   });
 
-  it('starts nothing for an 8 × 8 first frame or an encoder that cannot be set up', async () => {
+  it('shows each frame at the time it was read after the first, dropping one that is not later', async () => {
+    const d = devices();
+    const first = frame(32, 32);
+    const recorder = (await ArVideoRecorder.start(first, d))!;
+    await recorder.append({ ...frame(32, 32), time: first.time + 50 });
+    await recorder.append({ ...frame(32, 32), time: first.time + 50 });
+    await recorder.append({ ...frame(32, 32), time: first.time + 30 });
+    await recorder.append({ ...frame(32, 32), time: first.time + 133.5 });
+    expect(d.encoder.timestamps).toEqual([0, 50_000, 133_500]);
+    expect(recorder.written).toBe(3);
+  });
+
+  it('starts the clip once the encoder is ready, showing the first frame from then', async () => {
+    const d = { ...devices(), now: () => 1000 };
+    const recorder = (await ArVideoRecorder.start({ ...frame(32, 32), time: 900 }, d))!;
+    await recorder.append({ ...frame(32, 32), time: 1000 });
+    await recorder.append({ ...frame(32, 32), time: 1041 });
+    expect(d.encoder.timestamps).toEqual([0, 41_000]);
+  });
+
+  it.each([
+    ['finishing', (r: ArVideoRecorder) => r.finish()],
+    ['cancelling', (r: ArVideoRecorder) => r.cancel()],
+  ])('turns the microphone off on %s', async (_name, end) => {
+    const d = devices();
+    const recorder = (await ArVideoRecorder.start(frame(32, 32), d))!;
+    expect(d.mic.stopped).toBe(0);
+    await end(recorder);
+    expect(d.mic.stopped).toBe(1);
+  });
+
+  it('starts nothing for an 8 × 8 first frame or an encoder that cannot be set up, and lets the microphone go', async () => {
     const d = devices();
     expect(await ArVideoRecorder.start(frame(8, 8), d)).toBeNull();
     expect(d.encoder.calls).toEqual([]);
@@ -150,12 +197,13 @@ describe('ArVideoRecorder', () => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await ArVideoRecorder.start(frame(32, 32), d)).toBeNull();
     expect(log).toHaveBeenCalledWith('[AR] không mở được bộ mã hóa video: Error: no codec');
+    expect(d.mic.stopped).toBe(2);
   });
 
   it('skips short frames, drops refused ones and keeps recording', async () => {
     const d = devices();
     const recorder = (await ArVideoRecorder.start(frame(32, 32), d))!;
-    await recorder.append({ bytes: new Uint8Array(8), width: 32, height: 32 });
+    await recorder.append({ bytes: new Uint8Array(8), width: 32, height: 32, time: clock + 1 });
     expect(d.encoder.frames).toHaveLength(1);
     d.encoder.failAppend = true;
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

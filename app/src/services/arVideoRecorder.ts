@@ -8,13 +8,11 @@ type Size = { width: number; height: number };
 const maxSide = 720;
 
 export const clipSettings: Omit<VideoEncoderSettings, 'width' | 'height'> = {
-  frameRate: 8,
-  videoBitrate: 2_500_000,
+  frameRate: 24,
+  videoBitrate: 4_000_000,
   profile: 'high',
   level: 40,
-  audioChannels: 0,
-  audioBitrate: 0,
-  audioSampleRate: 0,
+  audioBitrate: 128_000,
 };
 
 function isComplete(frame: ArRawFrame): boolean {
@@ -52,21 +50,36 @@ export function _fit(frame: ArRawFrame, width: number, height: number): Uint8Arr
 export interface RecorderDevices {
   encoder: Mp4Encoder;
   files: TempFiles;
+  /** The microphone's track, opened for this clip, or null for a silent clip; the recorder stops it. */
+  audio?: MediaStreamTrack | null;
+  /** The clock of the frames' times; `performance.now` unless a test gives one. */
+  now?: () => number;
 }
 
-/** One short silent MP4 clip, written frame by frame from the AR view's raw frames. */
+/**
+ * One short MP4 clip with the student's voice, encoded while it is recorded from the AR view's raw frames. Each
+ * frame is shown at the time it was read, so the clip lasts as long as the recording did.
+ */
 export class ArVideoRecorder {
-  static readonly frameCount = 72;
+  static readonly seconds = 9;
+  static readonly frameCount = ArVideoRecorder.seconds * clipSettings.frameRate;
 
   private closed = false;
   private writtenFrames = 0;
+  private lastTime = -Infinity;
 
   private constructor(
     readonly path: string,
     readonly width: number,
     readonly height: number,
+    private readonly startTime: number,
     private readonly devices: RecorderDevices,
   ) {}
+
+  /** Whether the clip carries sound. */
+  get hasAudio(): boolean {
+    return this.devices.encoder.hasAudio;
+  }
 
   get written(): number {
     return this.writtenFrames;
@@ -78,28 +91,37 @@ export class ArVideoRecorder {
 
   static async start(firstFrame: ArRawFrame, devices: RecorderDevices): Promise<ArVideoRecorder | null> {
     const size = _targetSizeOf(firstFrame);
-    if (!size) return null;
+    if (!size) {
+      devices.audio?.stop();
+      return null;
+    }
     let path: string;
     try {
       path = `${await devices.files.directory()}/hoa-than-${Date.now()}.mp4`;
       await devices.encoder.setLogLevel('error');
-      await devices.encoder.setup(path, { ...size, ...clipSettings });
+      await devices.encoder.setup(path, { ...size, ...clipSettings }, devices.audio ?? null);
     } catch (error) {
       console.warn(`[AR] không mở được bộ mã hóa video: ${String(error)}`);
+      devices.audio?.stop();
       return null;
     }
-    const recorder = new ArVideoRecorder(path, size.width, size.height, devices);
-    await recorder.append(firstFrame);
+    // the clip starts once the encoder (and the microphone) is ready: the first picture is shown from then, so
+    // the time spent opening them is no gap in the clip
+    const startTime = Math.max(firstFrame.time, (devices.now ?? (() => performance.now()))());
+    const recorder = new ArVideoRecorder(path, size.width, size.height, startTime, devices);
+    await recorder.append({ ...firstFrame, time: startTime });
     return recorder;
   }
 
+  /** A frame read no later than the last one written is dropped: time only runs forward in a clip. */
   async append(frame: ArRawFrame): Promise<void> {
-    if (this.closed) return;
+    if (this.closed || frame.time <= this.lastTime) return;
     const bytes = _fit(frame, this.width, this.height);
     if (!bytes) return;
     try {
-      await this.devices.encoder.appendFrame(bytes);
+      await this.devices.encoder.appendFrame(bytes, (frame.time - this.startTime) * 1000);
       this.writtenFrames += 1;
+      this.lastTime = frame.time;
     } catch (error) {
       console.warn(`[AR] bỏ một khung không ghi được: ${String(error)}`);
     }
@@ -114,6 +136,9 @@ export class ArVideoRecorder {
       console.warn(`[AR] không đóng được tệp phim: ${String(error)}`);
       await this.deleteFile();
       return null;
+    } finally {
+      // the microphone goes off with the clip (the phone shows it is listening while it is on)
+      this.devices.audio?.stop();
     }
     if (this.writtenFrames > 0) return this.path;
     await this.deleteFile();
@@ -127,6 +152,8 @@ export class ArVideoRecorder {
       await this.devices.encoder.finish();
     } catch {
       // the clip is thrown away anyway
+    } finally {
+      this.devices.audio?.stop();
     }
     await this.deleteFile();
   }

@@ -10,6 +10,9 @@ interface ProbedStream {
   r_frame_rate: string;
   avg_frame_rate: string;
   nb_read_frames?: string;
+  duration?: string;
+  sample_rate?: string;
+  channels?: number;
 }
 
 declare module 'vitest/internal/browser' {

@@ -138,6 +138,49 @@ describe('computeArOverlayPlacement', () => {
   });
 });
 
+describe('turned faces', () => {
+  // the box reaches 20 px beyond each eye when frontal (eyes at 120 and 180 of a 100–200 box)
+  const eyes = { leftEye: { x: 180, y: 150 }, rightEye: { x: 120, y: 150 } };
+  it.each<[string, Partial<ArFaceReading>, boolean, [number, number]]>([
+    ['a frontal face', eyes, false, [1, 1]],
+    // turned toward the picture's right: 30 px of cheek beyond the left eye, 10 beyond the right
+    [
+      'a face turned to the right',
+      { box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes },
+      false,
+      [1.5, 0.5],
+    ],
+    ['the same face in a mirror', { box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes }, true, [0.5, 1.5]],
+    [
+      'a face turned so far no cheek shows beyond one eye',
+      { box: { left: 60, top: 100, right: 180, bottom: 220 }, ...eyes },
+      false,
+      [1.8, 0.2],
+    ],
+  ])('stretches the mask beside the eyes of %s', (_name, over, mirrored, [left, right]) => {
+    const p = computeArOverlayPlacement(eyesConfig(), reading(over), frame, mirrored, square)!;
+    expect(p.stretch!.left).toBeCloseTo(left);
+    expect(p.stretch!.right).toBeCloseTo(right);
+    expect(p.stretch!.eyeHoles).toEqual([0.25, 0.75]);
+  });
+
+  it('keeps the eye holes where they were: the centre and size do not move with the stretch', () => {
+    const frontal = computeArOverlayPlacement(eyesConfig(), reading(eyes), frame, false, square)!;
+    const turned = computeArOverlayPlacement(
+      eyesConfig(),
+      reading({ box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes }),
+      frame,
+      false,
+      square,
+    )!;
+    expect([turned.center, turned.width, turned.height]).toEqual([frontal.center, frontal.width, frontal.height]);
+  });
+
+  it('has no stretch when placed by the box', () => {
+    expect(computeArOverlayPlacement(MaskAnchorConfig.defaults, reading(), frame, false, square)!.stretch).toBeNull();
+  });
+});
+
 describe('_chinStretch and _foreshorten', () => {
   const down = { x: 0, y: 1 };
   const mid = { x: 0, y: 0 };

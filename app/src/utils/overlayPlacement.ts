@@ -30,6 +30,18 @@ export class ArViewTransform {
   }
 }
 
+/**
+ * How a turned face stretches a mask beside its eyes: the part of the mask outside each eye is drawn `left` and
+ * `right` times its width (on screen, before the mask's own mirroring), the part between the eyes as it is. A face
+ * turned away shows more cheek on one side and less on the other; its eyes stay where the mask's eye holes are.
+ */
+export interface MaskStretch {
+  readonly left: number;
+  readonly right: number;
+  /** The eye holes, as fractions of the mask image's width. */
+  readonly eyeHoles: readonly [number, number];
+}
+
 /** Where a mask image goes on screen: a rectangle around `center`, turned clockwise by `rotation` radians. */
 export class ArOverlayPlacement {
   constructor(
@@ -38,6 +50,7 @@ export class ArOverlayPlacement {
     readonly height: number,
     readonly rotation: number,
     readonly mirror: boolean,
+    readonly stretch: MaskStretch | null = null,
   ) {}
 
   /** False when the numbers overflowed (faces or sizes far outside any camera frame): nothing to draw then. */
@@ -94,6 +107,24 @@ export function _chinStretch(
   return Math.min(1.25, Math.max(0.85, ratio));
 }
 
+/** A side beside the eyes is drawn at most 1.8 and at least 0.2 times its frontal width. */
+const maxStretch = 1.8;
+
+/**
+ * The stretch of each side from how far the face reaches beyond each eye along the eye line (`corners`: the face
+ * box's corners on screen): equal reaches on a frontal face give 1 and 1; their sum is kept.
+ */
+export function _stretchOf(corners: readonly Point[], p1: Point, p2: Point, right: Point): [number, number] {
+  const along = (p: Point) => p.x * right.x + p.y * right.y;
+  const reach = corners.map(along);
+  const outerLeft = Math.max(0, along(p1) - Math.min(...reach));
+  const outerRight = Math.max(0, Math.max(...reach) - along(p2));
+  const sum = outerLeft + outerRight;
+  if (sum <= 0) return [1, 1];
+  const clamp = (k: number) => Math.min(maxStretch, Math.max(2 - maxStretch, k));
+  return [clamp((2 * outerLeft) / sum), clamp((2 * outerRight) / sum)];
+}
+
 export function _byEyes(
   chin: Point | null,
   config: MaskAnchorConfig,
@@ -102,6 +133,7 @@ export function _byEyes(
   faceWidth: number,
   pitch: number,
   yaw: number,
+  corners: readonly Point[] = [],
 ): ArOverlayPlacement | null {
   if (!eyeA || !eyeB || !config.eyesPoint || !config.eyeSpan || config.eyeSpan <= 0) return null;
   const [p1, p2] = eyeB.x < eyeA.x ? [eyeB, eyeA] : [eyeA, eyeB];
@@ -125,7 +157,10 @@ export function _byEyes(
     [right, config.offsetX * faceWidth],
     [down, config.offsetY * faceWidth],
   );
-  return new ArOverlayPlacement(center, w, h, theta, config.mirror);
+  const [left, rightSide] = corners.length > 0 ? _stretchOf(corners, p1, p2, right) : [1, 1];
+  const hole = config.eyeSpan / 2;
+  const sides = { left, right: rightSide, eyeHoles: [config.eyesPoint.x - hole, config.eyesPoint.x + hole] as const };
+  return new ArOverlayPlacement(center, w, h, theta, config.mirror, sides);
 }
 
 export function _byBoundingBox(
@@ -174,8 +209,15 @@ export function computeArOverlayPlacement(
   const rightEye = map(reading.rightEye);
   const chin = map(reading.chin);
   const eyeMid = leftEye && rightEye ? midpoint(leftEye, rightEye) : null;
+  const { left, top, right, bottom } = reading.box;
+  const corners = [
+    { x: left, y: top },
+    { x: right, y: top },
+    { x: left, y: bottom },
+    { x: right, y: bottom },
+  ].map((p) => t.map(p));
   const placement =
-    _byEyes(chin, config, leftEye, rightEye, faceWidth, reading.pitch, reading.yaw) ??
+    _byEyes(chin, config, leftEye, rightEye, faceWidth, reading.pitch, reading.yaw, corners) ??
     _byBoundingBox(config, eyeMid, reading, mirrored, t, faceWidth);
   return placement.isFinite ? placement : null;
 }

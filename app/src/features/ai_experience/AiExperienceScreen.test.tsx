@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useImperativeHandle, type Ref } from 'react';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { MaskFilter } from '../../models/maskFilter';
@@ -11,8 +11,9 @@ import type { AnalyticsEvent } from '../../services/analytics/analyticsEvent';
 import { ArtisanPrompt } from '../../services/artisanPrompt';
 import { FakeAuth } from '../../test/fakeAuth';
 import { showToast } from '../../widgets/toast';
-import { AiExperienceScreen, type AiExperienceDeps } from './AiExperienceScreen';
+import { AiExperienceScreen, clipLeftText, type AiExperienceDeps } from './AiExperienceScreen';
 import type { ClipRecorder } from './recordClipFrames';
+import type { CameraOff } from './widgets/ArCameraView';
 import type { ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ClipAction } from './widgets/ClipActionSheet';
 import { ConsentChoice } from './widgets/ConsentSheet';
@@ -20,14 +21,25 @@ import { ConsentChoice } from './widgets/ConsentSheet';
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
 // The camera is the AR core's and is tested in the browser; here a stand-in shows what it is given.
+type ArViewfinderProps = {
+  mask: MaskFilter;
+  paused: boolean;
+  off: CameraOff | null;
+  ref: Ref<ArViewfinderHandle>;
+};
 const lens: { png: Uint8Array | null; raw: ArRawFrame | null } = { png: null, raw: null };
 vi.mock('./widgets/ArViewfinder', () => ({
-  ArViewfinder: ({ mask, paused, ref }: { mask: MaskFilter; paused: boolean; ref: Ref<ArViewfinderHandle> }) => {
+  ArViewfinder: ({ mask, paused, off, ref }: ArViewfinderProps) => {
     useImperativeHandle(ref, () => ({
       capture: async () => lens.png,
       captureRaw: async () => lens.raw,
     }));
-    return <div data-testid="viewfinder">{`${mask.maskCode}${paused ? ' paused' : ''}`}</div>;
+    return (
+      <div data-testid="viewfinder">
+        {`${mask.maskCode}${paused ? ' paused' : ''}`}
+        {off && <button onClick={off.onAction}>{off.actionLabel}</button>}
+      </div>
+    );
   },
 }));
 vi.mock('./widgets/chat/ArtisanChatView', () => ({ ArtisanChatView: () => <div data-testid="chat-view" /> }));
@@ -58,7 +70,7 @@ let deps: {
 beforeEach(() => {
   vi.clearAllMocks();
   lens.png = png;
-  lens.raw = { bytes: new Uint8Array(4), width: 1, height: 1 };
+  lens.raw = { bytes: new Uint8Array(4), width: 1, height: 1, time: 0 };
   auth = new FakeAuth();
   auth.set(true);
   prompt = new ArtisanPrompt();
@@ -70,6 +82,8 @@ beforeEach(() => {
     loadMasks: vi.fn(async () => masks),
     stage: { uploadSharedPhoto: vi.fn(async () => photo('pending')) },
     requestCamera: vi.fn(async () => true),
+    cameraAllowed: vi.fn(async () => false),
+    openCameraSettings: null,
     camera: undefined,
     clips: {
       frameCount: 3,
@@ -87,9 +101,17 @@ beforeEach(() => {
   };
 });
 
+let navigate: NavigateFunction;
+
+function Navigator() {
+  navigate = useNavigate();
+  return null;
+}
+
 function show() {
   return render(
     <MemoryRouter initialEntries={['/hoa-than-ai']}>
+      <Navigator />
       <AiExperienceScreen deps={deps} />
     </MemoryRouter>,
   );
@@ -114,6 +136,42 @@ describe('AiExperienceScreen', () => {
     expect(screen.getByTestId('viewfinder')).toHaveTextContent('quan-cong paused');
     expect(screen.getByText('2 Bộ lọc')).toBeInTheDocument();
     expect(events()).toEqual([['ar_camera_open', {}]]);
+  });
+
+  it('shows the refused camera as off, asks again from its button and opens the camera once allowed', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    show();
+    const turnOn = await screen.findByRole('button', { name: 'Bật camera' });
+    vi.mocked(deps.requestCamera).mockResolvedValue(true);
+    await userEvent.click(turnOn);
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(deps.requestCamera).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Bật camera' })).not.toBeInTheDocument();
+  });
+
+  it('sends the student to the settings where only they can allow it, and opens the camera on return', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    const openCameraSettings = vi.fn(async () => {});
+    deps.openCameraSettings = openCameraSettings;
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Mở Cài đặt' }));
+    expect(openCameraSettings).toHaveBeenCalledTimes(1);
+    vi.mocked(deps.cameraAllowed).mockResolvedValue(true);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(deps.requestCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the camera on a shutter tap that allowed it, without a photo or a toast', async () => {
+    deps.requestCamera = vi.fn(async () => false);
+    show();
+    await screen.findByRole('button', { name: 'Bật camera' });
+    vi.mocked(deps.requestCamera).mockResolvedValue(true);
+    lens.png = null;
+    await shutter();
+    await waitFor(() => expect(screen.getByTestId('viewfinder')).not.toHaveTextContent('paused'));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(deps.showConsent).not.toHaveBeenCalled();
   });
 
   it('selects a mask by its lens, tracking every tap, and shows its meaning by its name', async () => {
@@ -360,6 +418,26 @@ describe('AiExperienceScreen', () => {
       expect(screen.queryByTestId('recording-veil')).not.toBeInTheDocument();
       expect(deps.showClipActions).not.toHaveBeenCalled();
       expect(events()).toEqual([['ar_camera_open', {}]]);
+    });
+
+    it.each<[string, () => void, () => void]>([
+      ['the tab is left', () => act(() => navigate('/bao-tang')), () => undefined],
+      [
+        'the app goes to the background',
+        () => void vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden'),
+        () => vi.restoreAllMocks(),
+      ],
+    ])('cancels the clip with a toast that says so when %s', async (_name, leave, restore) => {
+      deps.clips.frameCount = 72;
+      await open();
+      await record();
+      await waitFor(() => expect(recorder.append).toHaveBeenCalled());
+      leave();
+      await waitFor(() => expect(recorder.cancel).toHaveBeenCalledTimes(1));
+      restore();
+      expect(showToast).toHaveBeenCalledWith(clipLeftText);
+      expect(recorder.finish).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByTestId('recording-veil')).not.toBeInTheDocument());
     });
 
     it('cancels the clip when the screen goes away while recording, and tracks nothing', async () => {

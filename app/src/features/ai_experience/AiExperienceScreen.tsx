@@ -39,11 +39,16 @@ import { ShutterBar } from './widgets/ShutterBar';
 import { showSymbolismSheet } from './widgets/SymbolismSheet';
 import { UploadingVeil } from './widgets/UploadingVeil';
 import { UploadVideoSheet } from '../open_stage/widgets/UploadVideoSheet';
+import './AiExperienceScreen.css';
 
 export interface AiExperienceDeps {
   loadMasks: () => Promise<MaskFilter[]>;
   stage: Pick<StageService, 'uploadSharedPhoto'>;
   requestCamera: (context: ScreenContext) => Promise<boolean>;
+  /** Whether the camera is allowed now, without asking. */
+  cameraAllowed: () => Promise<boolean>;
+  /** Opens the app's page in the system settings, where the platform can (Android); null elsewhere. */
+  openCameraSettings: (() => Promise<void>) | null;
   /** The camera and detector; loaded when the viewfinder first opens unless given. */
   camera?: ArDevices;
   clips: ClipDevices;
@@ -62,6 +67,13 @@ const withDefaults = (given: Partial<AiExperienceDeps>): AiExperienceDeps => ({
   loadMasks: given.loadMasks ?? (() => new MuseumService().masks()),
   stage: given.stage ?? new StageService(),
   requestCamera: given.requestCamera ?? ((context) => PermissionService.instance.request(context, 'camera')),
+  cameraAllowed: given.cameraAllowed ?? (async () => (await platform.permissions.status('camera')) === 'granted'),
+  openCameraSettings:
+    given.openCameraSettings !== undefined
+      ? given.openCameraSettings
+      : platform.permissions.canOpenSettings
+        ? () => platform.permissions.openAppSettings()
+        : null,
   camera: given.camera,
   clips: given.clips ?? clipDevices,
   shareSheet: given.shareSheet ?? platform.shareSheet,
@@ -80,6 +92,8 @@ const privacyText =
 
 const toast = (message: string) => void showToast(message);
 
+export const clipLeftText = 'Em đã rời màn hình nên đoạn phim dừng lại và không được lưu. Em quay lại nhé.';
+
 /** The AI experience tab: try the masks on in the camera, take photos and clips, or talk to the artisan. */
 export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExperienceDeps> }) {
   const [deps] = useState(() => withDefaults(given));
@@ -88,6 +102,8 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
   const [masks, setMasks] = useState(() => AsyncValue.loading<MaskFilter[]>());
   const [selected, setSelected] = useState<MaskFilter | null>(null);
   const [cameraGranted, setCameraGranted] = useState(false);
+  // the first request has answered: a refusal shows the camera as off, with a way to turn it on
+  const [cameraAsked, setCameraAsked] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [clip, setClip] = useState({ recording: false, encoding: false, progress: 0 });
 
@@ -133,7 +149,9 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
     void loadMasks();
     const frame = requestAnimationFrame(() => {
       void deps.requestCamera(context).then((granted) => {
-        if (mounted.current) setCameraGranted(granted);
+        if (!mounted.current) return;
+        setCameraGranted(granted);
+        setCameraAsked(true);
       });
     });
     const onPrompt = () => {
@@ -148,6 +166,23 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // back from the settings, or the site's permission changed: the camera opens as soon as it is allowed
+  useEffect(() => {
+    if (cameraGranted || !cameraAsked) return;
+    const recheck = () => {
+      if (document.visibilityState !== 'visible') return;
+      void deps.cameraAllowed().then((allowed) => {
+        if (allowed && mounted.current) setCameraGranted(true);
+      });
+    };
+    document.addEventListener('visibilitychange', recheck);
+    window.addEventListener('focus', recheck);
+    return () => {
+      document.removeEventListener('visibilitychange', recheck);
+      window.removeEventListener('focus', recheck);
+    };
+  }, [cameraGranted, cameraAsked, deps, mounted]);
+
   const mask = selected ?? placeholderMask;
 
   function selectMask(chosen: MaskFilter) {
@@ -157,13 +192,29 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
 
   async function askCamera(): Promise<boolean> {
     const granted = await deps.requestCamera(context);
-    if (mounted.current) setCameraGranted(granted);
+    if (mounted.current) {
+      setCameraGranted(granted);
+      setCameraAsked(true);
+    }
     return granted && shown();
   }
 
+  /** The camera may be used and was already open: a tap that only just allowed it opens the camera, no more. */
+  async function cameraReady(): Promise<boolean> {
+    const wasGranted = cameraGranted;
+    return (await askCamera()) && wasGranted;
+  }
+
+  const cameraOff =
+    cameraAsked && !cameraGranted
+      ? deps.openCameraSettings
+        ? { actionLabel: 'Mở Cài đặt', onAction: () => void deps.openCameraSettings?.() }
+        : { actionLabel: 'Bật camera', onAction: () => void askCamera() }
+      : null;
+
   async function capture() {
     const worn = mask;
-    if (!(await askCamera())) return;
+    if (!(await cameraReady())) return;
     const png = (await viewfinder.current?.capture()) ?? null;
     if (!shown()) return;
     if (!png) {
@@ -226,19 +277,24 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
   async function record() {
     if (recording.current) return;
     const worn = mask;
-    if (!(await askCamera())) return;
+    if (!(await cameraReady())) return;
     if (recording.current) return;
     recording.current = true;
     setClip({ recording: true, encoding: false, progress: 0 });
+    // the tab or the screen was left, or the app went to the background: the clip cannot go on unseen
+    const left = () => !shown() || document.visibilityState === 'hidden';
     try {
       const result = await recordClipFrames({
         frameCount: deps.clips.frameCount,
         captureRaw: () => viewfinder.current?.captureRaw() ?? Promise.resolve(null),
         startRecorder: (frame) => deps.clips.startRecorder(frame),
-        stopped: () => !shown() || !recording.current,
+        stopped: () => left() || !recording.current,
         onProgress: (progress) => setClip({ recording: true, encoding: false, progress }),
       });
-      if (result.kind === 'stopped') return resetClip();
+      if (result.kind === 'stopped') {
+        if (recording.current) toast(clipLeftText);
+        return resetClip();
+      }
       if (result.kind === 'noRecorder') {
         toast('Khung ngắm chưa hiện ảnh nên chưa quay được. Em chờ camera mở xong rồi bấm lại nhé.');
         return resetClip();
@@ -302,41 +358,46 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
             {mode === AiMode.chatbot ? (
               <ArtisanChatView auth={deps.auth} prompt={prompt} />
             ) : (
-              <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 36 }} data-testid="ar-mode">
-                <div style={{ padding: '0 16px' }}>
-                  <NoticeCard icon={ShieldCheck} lead="Bảo mật:" text={privacyText} />
-                </div>
-                <div style={{ padding: '16px 16px 0' }}>
-                  <ArViewfinder
-                    ref={viewfinder}
-                    mask={mask}
-                    paused={!cameraGranted || !tabShown}
-                    devices={deps.camera}
-                  />
-                </div>
-                <div style={{ padding: '16px 16px 8px' }}>
-                  <MaskSectionHeader count={masks.data?.length ?? 0} />
-                </div>
-                <AsyncView
-                  value={masks}
-                  minHeight={108}
-                  onRetry={() => void loadMasks()}
-                  isEmpty={(list) => list.length === 0}
-                  builder={(list) => (
-                    <MaskLensCarousel
-                      masks={list}
-                      selectedCode={mask.maskCode}
-                      onSelect={selectMask}
-                      onInfo={(m) => void deps.showSymbolism(m)}
+              <div style={{ height: '100%', overflowY: 'auto' }} data-testid="ar-mode">
+                {/* the viewfinder, the lenses and the shutter fit the screen together: picking a lens or taking a
+                    photo never scrolls the face out of view; the privacy note follows below */}
+                <div className="ar-studio__stage">
+                  <div className="ar-studio__frame">
+                    <ArViewfinder
+                      ref={viewfinder}
+                      mask={mask}
+                      paused={!cameraGranted || !tabShown}
+                      off={cameraOff}
+                      devices={deps.camera}
                     />
-                  )}
-                />
-                <div style={{ padding: '16px 16px 0' }}>
-                  <ShutterBar
-                    onMyPhotos={openMyPhotos}
-                    onShutter={() => void capture()}
-                    onRecord={() => void record()}
+                  </div>
+                  <div style={{ padding: '12px 16px 8px' }}>
+                    <MaskSectionHeader count={masks.data?.length ?? 0} />
+                  </div>
+                  <AsyncView
+                    value={masks}
+                    minHeight={108}
+                    onRetry={() => void loadMasks()}
+                    isEmpty={(list) => list.length === 0}
+                    builder={(list) => (
+                      <MaskLensCarousel
+                        masks={list}
+                        selectedCode={mask.maskCode}
+                        onSelect={selectMask}
+                        onInfo={(m) => void deps.showSymbolism(m)}
+                      />
+                    )}
                   />
+                  <div style={{ padding: '12px 16px' }}>
+                    <ShutterBar
+                      onMyPhotos={openMyPhotos}
+                      onShutter={() => void capture()}
+                      onRecord={() => void record()}
+                    />
+                  </div>
+                </div>
+                <div style={{ padding: '8px 16px 36px' }}>
+                  <NoticeCard icon={ShieldCheck} lead="Bảo mật:" text={privacyText} />
                 </div>
               </div>
             )}

@@ -16,9 +16,12 @@ export const clipDevices: ClipDevices = {
 
   async startRecorder(firstFrame) {
     const devices = await loadArDevices();
+    // the microphone is asked for now that a clip starts, never before; refused, the clip is silent
+    const audio = await devices.microphone.open();
     return ArVideoRecorder.start(firstFrame, {
       encoder: devices.createEncoder(devices.tempFiles),
       files: devices.tempFiles,
+      audio,
     });
   },
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArRawFrame } from '../../services/arRawFrame';
-import { recordClipFrames, type ClipLoopSetup, type ClipRecorder } from './recordClipFrames';
+import { framePaceMs, recordClipFrames, type ClipLoopSetup, type ClipRecorder } from './recordClipFrames';
 
-const frame = (n: number): ArRawFrame => ({ bytes: new Uint8Array([n]), width: 1, height: 1 });
+const frame = (n: number): ArRawFrame => ({ bytes: new Uint8Array([n]), width: 1, height: 1, time: Date.now() });
 
 class FakeRecorder implements ClipRecorder {
   frames: number[] = [];
@@ -21,7 +21,7 @@ function setup(overrides: Partial<ClipLoopSetup> = {}) {
   const progress: number[] = [];
   const captureTimes: number[] = [];
   const loop: ClipLoopSetup = {
-    frameCount: 72,
+    frameCount: 216,
     captureRaw: async () => {
       captureTimes.push(Date.now());
       return frame(calls++);
@@ -47,32 +47,48 @@ describe('recordClipFrames', () => {
     vi.useRealTimers();
   });
 
-  it('reads 72 frames, one every 125 ms, into one recorder', async () => {
+  it('reads 216 frames, 24 a second for 9 seconds, into one recorder', async () => {
     const { loop, recorders, progress, captureTimes } = setup();
     const done = recordClipFrames(loop);
     await vi.advanceTimersByTimeAsync(9000);
     const result = await done;
     expect(result.kind).toBe('recorded');
     expect(recorders).toHaveLength(1);
-    expect(recorders[0].frames).toEqual([...Array(72).keys()]);
-    expect(captureTimes.slice(0, 3)).toEqual([0, 125, 250]);
-    expect(captureTimes.at(-1)).toBe(71 * 125);
-    expect(progress.at(0)).toBeCloseTo(1 / 72);
+    expect(recorders[0].frames).toEqual([...Array(216).keys()]);
+    // the fake clock counts whole milliseconds
+    expect(captureTimes.slice(0, 4)).toEqual([0, 41, 83, 125]);
+    expect(captureTimes.at(-1)).toBeCloseTo(215 * framePaceMs, -1);
+    expect(progress.at(0)).toBeCloseTo(1 / 216);
     expect(progress.at(-1)).toBe(1);
   });
 
-  it('waits only for the rest of the pace after a slow capture, and not at all past it', async () => {
-    const { loop, captureTimes } = setup({ frameCount: 3 });
+  it('keeps real time: a capture that overruns its slot gives up the slots it overran', async () => {
+    const { loop, captureTimes, progress } = setup({ frameCount: 8 });
     const capture = loop.captureRaw;
     loop.captureRaw = async () => {
       const taken = await capture();
-      vi.setSystemTime(Date.now() + (captureTimes.length === 1 ? 100 : 200));
+      // the second capture takes 100 ms: slots 2 and 3 (at 83 and 125 ms) are past when it ends at 142 ms
+      if (captureTimes.length === 2) vi.setSystemTime(Date.now() + 100);
       return taken;
     };
     const done = recordClipFrames(loop);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    expect(captureTimes).toEqual([0, 125, 325]);
+    expect(captureTimes).toEqual([0, 41, 166, 208, 250, 291]);
+    expect(progress.map((p) => p * 8)).toEqual([1, 4, 5, 6, 7, 8]);
+  });
+
+  it('holds the timeline while the recorder starts (the microphone may be asked for)', async () => {
+    const { loop, captureTimes } = setup({ frameCount: 3 });
+    const start = loop.startRecorder;
+    loop.startRecorder = async (first) => {
+      vi.setSystemTime(Date.now() + 2000);
+      return start(first);
+    };
+    const done = recordClipFrames(loop);
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(captureTimes).toEqual([0, 2041, 2083]);
   });
 
   it('starts the clip at the first frame that could be read', async () => {
@@ -103,7 +119,7 @@ describe('recordClipFrames', () => {
     const done = recordClipFrames(loop);
     await vi.advanceTimersByTimeAsync(9000);
     expect(await done).toEqual({ kind: 'noRecorder' });
-    expect(captureRaw).toHaveBeenCalledTimes(72);
+    expect(captureRaw).toHaveBeenCalledTimes(216);
     expect(recorders).toHaveLength(0);
   });
 

@@ -21,13 +21,16 @@ export interface ClipLoopSetup {
 export type ClipLoopResult =
   { kind: 'stopped' } | { kind: 'noRecorder' } | { kind: 'recorded'; recorder: ClipRecorder };
 
-export const framePaceMs = 125;
+/** 24 frames a second. */
+export const framePaceMs = 1000 / 24;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Reads the view's frames at 8 per second into a recorder started on the first frame that could be read.
- * A missing frame still advances the progress, so a clip may be shorter than its frame count.
+ * Reads the view's frames at 24 a second into a recorder started on the first frame that could be read. The
+ * frames keep to a timeline of real time: a capture that overran its slot gives up the slots it overran, so the
+ * clip never plays fast or slow. Starting the recorder (which may wait for the student to allow the microphone)
+ * holds the timeline. A missing frame still advances the progress, so a clip may be shorter than its frame count.
  */
 export async function recordClipFrames({
   frameCount,
@@ -43,16 +46,24 @@ export async function recordClipFrames({
     await recorder?.cancel();
     return { kind: 'stopped' };
   };
-  for (let i = 0; i < frameCount; i++) {
-    const started = now();
+  let origin = now();
+  let slot = 0;
+  while (slot < frameCount) {
     const frame = await captureRaw();
     if (stopped()) return callOff();
     if (frame) {
       if (recorder) await recorder.append(frame);
-      else recorder = await startRecorder(frame);
+      else {
+        recorder = await startRecorder(frame);
+        if (stopped()) return callOff();
+        // the first frame is slot `slot`; the next one is due a frame period after the recorder is ready
+        if (recorder) origin = now() - slot * framePaceMs;
+      }
     }
-    onProgress((i + 1) / frameCount);
-    const rest = framePaceMs - (now() - started);
+    slot = Math.max(slot + 1, Math.ceil((now() - origin) / framePaceMs));
+    onProgress(Math.min(1, slot / frameCount));
+    if (slot >= frameCount) break;
+    const rest = origin + slot * framePaceMs - now();
     if (rest > 0) await wait(rest);
     if (stopped()) return callOff();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraDescription, CameraFrame, DeviceOrientation } from '../../platform/camera';
 import type { DetectedFace, FaceDetector, InputImage } from '../../platform/faceDetector';
-import { FaceTracker, rotationOf } from './faceTracker';
+import { FaceTracker, pickFace, rotationOf } from './faceTracker';
 
 function face(left: number, width: number, over: Partial<DetectedFace> = {}): DetectedFace {
   return {
@@ -11,6 +11,7 @@ function face(left: number, width: number, over: Partial<DetectedFace> = {}): De
     headEulerAngleZ: null,
     landmarks: {},
     contours: {},
+    confidence: null,
     ...over,
   };
 }
@@ -36,7 +37,7 @@ function frame(over: Partial<CameraFrame> = {}): CameraFrame & { taken: () => bo
   let taken = false;
   const picture = { close: () => undefined } as unknown as VideoFrame;
   const takePicture = () => ((taken = true), picture);
-  return { width: 640, height: 480, format: 'videoFrame', takePicture, taken: () => taken, ...over };
+  return { width: 640, height: 480, format: 'videoFrame', timestamp: 1000, takePicture, taken: () => taken, ...over };
 }
 
 function trackerWith(answer: () => Promise<DetectedFace[]>) {
@@ -58,6 +59,46 @@ describe('rotationOf', () => {
     [{ ...back, sensorOrientation: 45 }, 'portraitUp', null],
   ])('%j held %s turns frames by %j', (camera, orientation, rotation) => {
     expect(rotationOf(camera, orientation)).toBe(rotation);
+  });
+});
+
+/** A level face 100 px wide whose eyes stand `span` px apart inside an oval `ovalHeight` px high. */
+function meshFace(left: number, over: { span?: number; ovalHeight?: number; confidence?: number | null } = {}) {
+  const { span = 45, ovalHeight = 115, confidence = 0.95 } = over;
+  const cx = left + 50;
+  return face(left, 100, {
+    landmarks: { leftEye: { x: cx + span / 2, y: 50 }, rightEye: { x: cx - span / 2, y: 50 } },
+    contours: {
+      face: [
+        { x: left, y: 60 },
+        { x: cx, y: 60 - ovalHeight / 2 },
+        { x: left + 100, y: 60 },
+        { x: cx, y: 60 + ovalHeight / 2 },
+      ],
+    },
+    confidence,
+  });
+}
+
+describe('pickFace', () => {
+  const tracked = { left: 0, top: 10, right: 100, bottom: 110 };
+  it.each<[string, DetectedFace[], typeof tracked | null, number | null]>([
+    ['the widest plausible face with no track', [meshFace(0), meshFace(200)], null, 0],
+    ['a wider badge passed over for the face', [face(200, 240, { confidence: 0.23 }), meshFace(0)], null, 0],
+    ['a mesh whose eyes stand too far apart for its oval', [meshFace(0, { span: 60 }), meshFace(300)], null, 300],
+    ['eyes too close for a face', [meshFace(0, { span: 20 })], null, null],
+    ['an oval too flat for a face', [meshFace(0, { ovalHeight: 60 })], null, null],
+    ['a face turned so far its eyes are 0.3 of its oval apart', [meshFace(0, { span: 30 })], null, 0],
+    ['a score just at the threshold', [meshFace(0, { confidence: 0.5 })], null, 0],
+    ['a score just below it', [meshFace(0, { confidence: 0.49 })], null, null],
+    ['a detector that gives no score nor mesh', [face(0, 100)], null, 0],
+    ['the face nearest the track rather than the widest', [face(300, 150), face(60, 100), face(10, 100)], tracked, 10],
+    ['a face one width from the track is still it', [face(100, 100)], tracked, 100],
+    ['nothing when every face is further than a width', [face(101, 100)], tracked, null],
+    ['nothing near the track but a badge', [face(5, 100, { confidence: 0.2 }), face(300, 100)], tracked, null],
+    ['nothing at all', [], null, null],
+  ])('picks %s', (_name, faces, track, left) => {
+    expect(pickFace(faces, track)?.boundingBox.left ?? null).toBe(left);
   });
 });
 
@@ -91,10 +132,19 @@ describe('FaceTracker.read', () => {
     expect(detector.inputs[0].rotation).toBe(rotationOf(camera, 'portraitUp'));
   });
 
-  it('reads the widest face; on equal widths the earlier one', async () => {
+  it('reads the widest face when none is tracked; on equal widths the earlier one', async () => {
     const { tracker } = trackerWith(async () => [face(0, 80), face(100, 120), face(300, 120)]);
     const result = await tracker.read(frame(), upright, 'portraitUp');
     expect(result!.reading.box.left).toBe(100);
+    expect(result!.time).toBe(1000);
+  });
+
+  it('follows the tracked face past a wider one, and reads nothing when only faces far from it are found', async () => {
+    const { tracker, detector } = trackerWith(async () => [face(300, 200), face(20, 100)]);
+    const tracked = { left: 10, top: 10, right: 110, bottom: 110 };
+    expect((await tracker.read(frame(), upright, 'portraitUp', tracked))!.reading.box.left).toBe(20);
+    detector.answer = async () => [face(300, 200)];
+    expect(await tracker.read(frame(), upright, 'portraitUp', tracked)).toBeNull();
   });
 
   it('turns the detector face into a reading, with the first lowest oval point as chin', async () => {

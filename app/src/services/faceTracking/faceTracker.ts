@@ -10,7 +10,8 @@ import {
   inputImageFormats,
 } from '../../platform/faceDetector';
 import type { ArFaceReading } from './arFaceReading';
-import type { Point } from './arGeometry';
+import { type Point, type Rect, rectCenter, rectWidth } from './arGeometry';
+import { isPlausibleFace } from './facePlausibility';
 import type { FaceTrackingResult } from './faceTrackingResult';
 
 const orientationDegrees: Record<DeviceOrientation, number> = {
@@ -68,11 +69,37 @@ export function chinOf(face: DetectedFace): Point | null {
   return { x: best.x, y: best.y };
 }
 
-export function widestFace(faces: readonly DetectedFace[]): DetectedFace {
-  let best = faces[0];
+/** A tracked face moves less than its own width between two readings. */
+export const followRadius = 1;
+
+function widestOf(faces: readonly DetectedFace[]): DetectedFace | null {
+  let best: DetectedFace | null = null;
   for (const face of faces) {
     const width = face.boundingBox.right - face.boundingBox.left;
-    if (width > best.boundingBox.right - best.boundingBox.left) best = face;
+    if (!best || width > best.boundingBox.right - best.boundingBox.left) best = face;
+  }
+  return best;
+}
+
+/**
+ * The face to read among the detector's: while a face is tracked (`track`, its box where it is expected now), the
+ * plausible face nearest to it, or none when no plausible face is near; with no track, the widest plausible face
+ * (on equal widths the earlier one). A wider badge or poster beside the tracked face never takes the mask.
+ */
+export function pickFace(faces: readonly DetectedFace[], track: Rect | null): DetectedFace | null {
+  const plausible = faces.filter(isPlausibleFace);
+  if (!track) return widestOf(plausible);
+  const centre = rectCenter(track);
+  const radius = rectWidth(track) * followRadius;
+  let best: DetectedFace | null = null;
+  let bestDistance = Infinity;
+  for (const face of plausible) {
+    const c = rectCenter(face.boundingBox);
+    const distance = Math.hypot(c.x - centre.x, c.y - centre.y);
+    if (distance <= radius && distance < bestDistance) {
+      best = face;
+      bestDistance = distance;
+    }
   }
   return best;
 }
@@ -90,7 +117,7 @@ function readingOf(face: DetectedFace): ArFaceReading {
   };
 }
 
-/** Feeds camera frames to the face detector, one at a time, and reads back the widest face. */
+/** Feeds camera frames to the face detector, one at a time, and reads back the tracked face. */
 export class FaceTracker {
   private readonly detector: FaceDetector;
   private busy = false;
@@ -100,11 +127,19 @@ export class FaceTracker {
     this.detector = createDetector(faceDetectorOptions);
   }
 
-  /** Nothing while a detection is in flight: the frame is dropped, not queued. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /**
+   * Nothing while a detection is in flight: the frame is dropped, not queued. `track` is where the tracked face is
+   * expected in this frame, or null when no face is tracked.
+   */
   async read(
     frame: CameraFrame,
     camera: CameraDescription,
     deviceOrientation: DeviceOrientation,
+    track: Rect | null = null,
   ): Promise<FaceTrackingResult | null> {
     if (this.busy || this.closed) return null;
     this.busy = true;
@@ -112,15 +147,16 @@ export class FaceTracker {
       const rotation = rotationOf(camera, deviceOrientation);
       const input = rotation === null ? null : toInputImage(frame, rotation);
       if (!input) return null;
-      const faces = await this.detector.processImage(input);
-      if (faces.length === 0) return null;
+      const face = pickFace(await this.detector.processImage(input), track);
+      if (!face) return null;
       const sideways = rotation === 90 || rotation === 270;
       return {
         imageSize: sideways
           ? { width: frame.height, height: frame.width }
           : { width: frame.width, height: frame.height },
         mirrored: rotation === 90 ? false : rotation === 270 ? true : camera.lensDirection === 'front',
-        reading: readingOf(widestFace(faces)),
+        reading: readingOf(face),
+        time: frame.timestamp,
       };
     } catch {
       // a failed detection is one frame without a reading

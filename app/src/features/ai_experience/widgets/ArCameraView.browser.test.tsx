@@ -6,6 +6,7 @@ import { commands } from 'vitest/browser';
 import { MaskFilter } from '../../../models/maskFilter';
 import { loadArDevices } from '../../../platform/arDevices';
 import { WorkerFaceDetector } from '../../../platform/faceDetector.web';
+import { recordClipFrames } from '../recordClipFrames';
 import { ArVideoRecorder } from '../../../services/arVideoRecorder';
 import { ArCameraStatus } from '../../../services/faceTracking/arCameraStatus';
 import { faceDetectorOptions } from '../../../services/faceTracking/faceTracker';
@@ -165,26 +166,46 @@ describe('ArCameraView on the fake camera', () => {
     await commands.saveArtifact('photo-mask.png', await base64Of(new Blob([png as Uint8Array<ArrayBuffer>])));
   });
 
-  it('records a 9-second clip from raw frames of the view', async () => {
+  it('records a 9-second clip at 24 fps from raw frames of the view, with the microphone', async () => {
     const devices = await loadArDevices();
     const first = (await handle.current!.captureRaw())!;
-    expect([first.width, first.height]).toEqual([270, 360]);
-    const recorder = (await ArVideoRecorder.start(first, {
-      encoder: devices.createEncoder(devices.tempFiles),
-      files: devices.tempFiles,
-    }))!;
-    for (let n = 1; n < ArVideoRecorder.frameCount; n++) {
-      const frame = await handle.current!.captureRaw();
-      if (frame) await recorder.append(frame);
-    }
+    expect([first.width, first.height]).toEqual([540, 720]);
+    let started = 0;
+    const result = await recordClipFrames({
+      frameCount: ArVideoRecorder.frameCount,
+      captureRaw: () => handle.current!.captureRaw(),
+      startRecorder: async (frame) => {
+        const recorder = await ArVideoRecorder.start(frame, {
+          encoder: devices.createEncoder(devices.tempFiles),
+          files: devices.tempFiles,
+          audio: await devices.microphone.open(),
+        });
+        // the clip starts once the encoder and the microphone are ready
+        started = performance.now();
+        return recorder;
+      },
+      stopped: () => false,
+      onProgress: () => undefined,
+    });
+    if (result.kind !== 'recorded') throw new Error(`no clip: ${result.kind}`);
+    const { recorder } = result;
+    // from the clip's start to the end of its last frame's period
+    const recordedSeconds = (performance.now() - started) / 1000 + 1 / 24;
+    const lastFrame = performance.now();
     const path = (await recorder.finish())!;
+    // encoded while recording: the file is ready within a second of the last frame
+    expect((performance.now() - lastFrame) / 1000).toBeLessThan(1);
     const clip = await devices.tempFiles.read(path);
     const probe = await commands.ffprobe(await base64Of(clip));
-    expect(probe.streams[0]).toMatchObject({ codec_name: 'h264', profile: 'High', width: 256, height: 352 });
-    expect(Number(probe.format.duration)).toBeCloseTo(9, 0);
+    const video = probe.streams.find((s) => s.codec_type === 'video')!;
+    expect(video).toMatchObject({ codec_name: 'h264', profile: 'High', width: 528, height: 720 });
+    expect(probe.streams.map((s) => s.codec_type).sort()).toEqual(['audio', 'video']);
+    // as long as the recording took, within 1 %
+    expect(Math.abs(Number(video.duration) - recordedSeconds) / recordedSeconds).toBeLessThan(0.01);
+    expect(Number(video.nb_read_frames) / Number(video.duration)).toBeGreaterThanOrEqual(20);
     await commands.saveArtifact('ar-clip.mp4', await base64Of(clip));
-    console.info(`ffprobe: ${probe.line}`);
-  });
+    console.info(`ffprobe: ${probe.line}; ${video.nb_read_frames} frames in ${video.duration} s`);
+  }, 30_000);
 
   it('closes the camera while paused and captures nothing, then opens again', async () => {
     show(overlay, true);

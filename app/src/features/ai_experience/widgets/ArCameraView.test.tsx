@@ -70,6 +70,18 @@ describe('ArCameraView', () => {
     for (const line of lines) expect(screen.getByText(line)).toBeInTheDocument();
   });
 
+  it('says the camera is off while refused and offers its button, and forgets it once unpaused', async () => {
+    const onAction = vi.fn();
+    const { devices } = devicesWith(async () => [front]);
+    const off = { actionLabel: 'Bật camera', onAction };
+    const view = render(<ArCameraView mask={mask} paused onStatus={vi.fn()} off={off} devices={devices} />);
+    expect(await screen.findByText('Camera đang tắt…')).toBeInTheDocument();
+    screen.getByRole('button', { name: 'Bật camera' }).click();
+    expect(onAction).toHaveBeenCalledTimes(1);
+    view.rerender(<ArCameraView mask={mask} paused={false} onStatus={vi.fn()} off={off} devices={devices} />);
+    await waitFor(() => expect(screen.queryByText('Camera đang tắt…')).not.toBeInTheDocument());
+  });
+
   it('shows the status label while the camera opens', async () => {
     const onStatus = vi.fn();
     const { devices } = devicesWith(async () => [front]);

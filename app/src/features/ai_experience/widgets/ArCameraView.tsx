@@ -1,4 +1,4 @@
-import { Camera as CameraIcon, CameraOff } from 'lucide-react';
+import { Camera as CameraIcon, CameraOff as CameraOffIcon } from 'lucide-react';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../constant/textStyles';
 import type { MaskFilter } from '../../../models/maskFilter';
@@ -9,20 +9,30 @@ import { type BoundaryKey, captureBoundaryImage, releaseImage, type RepaintBound
 import { ArCameraSession } from './arCameraSession';
 import { ArComposedView } from './ArComposedView';
 import { arBackground, type ArScene } from './arScenePainter';
+import './ArCameraView.css';
 
 export interface ArCameraViewHandle {
   toggleTorch(): Promise<boolean>;
   switchCamera(): Promise<void>;
   /** PNG bytes of what the view shows, mask included; nothing while the camera is closed. */
   capture(): Promise<Uint8Array | null>;
-  /** Raw RGBA of what the view shows, at 0.75 of its size, for clip frames. */
+  /** Raw RGBA of what the view shows, drawn 720 px on its long side, for clip frames. */
   captureRaw(): Promise<ArRawFrame | null>;
+}
+
+/** The student refused the camera: the view says so and offers to turn it on. */
+export interface CameraOff {
+  /** "Bật camera" where the app may ask again, "Mở Cài đặt" where only the settings can allow it. */
+  actionLabel: string;
+  onAction: () => void;
 }
 
 interface Props {
   mask: MaskFilter;
   onStatus: (status: ArCameraStatus) => void;
   paused: boolean;
+  /** Set while the camera is paused because it was refused. */
+  off?: CameraOff | null;
   ref?: Ref<ArCameraViewHandle>;
   /** The device adapters; loaded on first use when not given. */
   devices?: ArDevices;
@@ -30,15 +40,18 @@ interface Props {
 
 const secondLine = 'Em vẫn xem được mặt nạ ở dải bên dưới.';
 
+export const cameraOffText = 'Camera đang tắt…';
+
 function placeholderText(status: ArCameraStatus): string[] {
   if (status === ArCameraStatus.noCamera) return ['Máy này không có camera nên chưa ướm thử được.', secondLine];
   if (status === ArCameraStatus.unavailable) return ['Máy chưa cho phép dùng camera.', secondLine];
   return [arCameraStatusLabels[status]];
 }
 
-function Placeholder({ status }: { status: ArCameraStatus }) {
-  const refused = status === ArCameraStatus.noCamera || status === ArCameraStatus.unavailable;
-  const Icon = refused ? CameraOff : CameraIcon;
+function Placeholder({ status, off }: { status: ArCameraStatus; off: CameraOff | null }) {
+  const refused = off !== null || status === ArCameraStatus.noCamera || status === ArCameraStatus.unavailable;
+  const Icon = refused ? CameraOffIcon : CameraIcon;
+  const lines = off ? [cameraOffText, 'Em cho phép dùng camera để ướm thử mặt nạ nhé.'] : placeholderText(status);
   return (
     <div
       role="status"
@@ -56,16 +69,21 @@ function Placeholder({ status }: { status: ArCameraStatus }) {
     >
       <Icon size={36} color={AppTextStyles.labelSm.color} aria-hidden />
       <div style={{ ...AppTextStyles.labelSm, textAlign: 'center' }}>
-        {placeholderText(status).map((line) => (
+        {lines.map((line) => (
           <div key={line}>{line}</div>
         ))}
       </div>
+      {off && (
+        <button type="button" className="ar-camera-off__action" onClick={off.onAction}>
+          {off.actionLabel}
+        </button>
+      )}
     </div>
   );
 }
 
 /** The live camera of the AR studio: follows the widest face and lays the selected mask over it. */
-export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
+export function ArCameraView({ mask, onStatus, paused, off = null, ref, devices }: Props) {
   const [session, setSession] = useState<ArCameraSession | null>(null);
   const [unloadable, setUnloadable] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -117,11 +135,11 @@ export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
   }, [session]);
 
   const scene = useCallback(
-    (): ArScene => ({
+    (time: number): ArScene => ({
       preview: session?.controller?.previewElement ?? null,
       previewSize: session?.controller?.previewSize ?? null,
       mirrorPreview: session?.controller?.description.lensDirection === 'front',
-      result: session?.lastResult ?? null,
+      result: session?.resultAt(time) ?? null,
       mask: maskRef.current,
     }),
     [session],
@@ -144,7 +162,10 @@ export function ArCameraView({ mask, onStatus, paused, ref, devices }: Props) {
       {controller?.isInitialized ? (
         <ArComposedView scene={scene} previewElement={controller.previewElement} boundary={boundary} />
       ) : (
-        <Placeholder status={unloadable ? ArCameraStatus.unavailable : (session?.status ?? ArCameraStatus.starting)} />
+        <Placeholder
+          status={unloadable ? ArCameraStatus.unavailable : (session?.status ?? ArCameraStatus.starting)}
+          off={paused ? off : null}
+        />
       )}
     </div>
   );
@@ -164,12 +185,16 @@ async function capturePhoto(key: BoundaryKey): Promise<Uint8Array | null> {
   }
 }
 
+/** A clip frame's long side: the camera's own detail, whatever the screen's density. */
+const clipLongSide = 720;
+
 async function captureRawFrame(key: BoundaryKey): Promise<ArRawFrame | null> {
-  const image = await captureBoundaryImage(key, 0.75);
+  const image = await captureBoundaryImage(key, (size) => clipLongSide / Math.max(size.width, size.height), true);
   if (!image) return null;
+  const time = performance.now();
   try {
     const pixels = image.getContext('2d')!.getImageData(0, 0, image.width, image.height);
-    return { bytes: new Uint8Array(pixels.data.buffer), width: pixels.width, height: pixels.height };
+    return { bytes: new Uint8Array(pixels.data.buffer), width: pixels.width, height: pixels.height, time };
   } catch (error) {
     console.warn(`[AR] không lấy được khung hình: ${String(error)}`);
     return null;

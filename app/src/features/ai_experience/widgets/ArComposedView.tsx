@@ -1,10 +1,14 @@
 import { useEffect, useRef } from 'react';
+import { videoFrameTime } from '../../../platform/camera';
 import type { BoundaryKey, RepaintBoundary } from '../../../utils/viewCapture';
 import { type ArScene, paintArScene } from './arScenePainter';
 
 interface Props {
-  /** Read on every drawn frame, so the newest picture and face are painted. */
-  scene: () => ArScene;
+  /**
+   * Read on every drawn frame with the time the frame was taken, so the newest picture is painted with the face
+   * where it is in that picture.
+   */
+  scene: (time: number) => ArScene;
   previewElement: HTMLVideoElement;
   boundary: { current: RepaintBoundary | null } & BoundaryKey;
 }
@@ -31,13 +35,15 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
     });
     hostElement.appendChild(previewElement);
     let size = { width: 0, height: 0 };
+    // a photo or a clip frame shows the face where the last drawn frame had it
+    let shownTime = performance.now();
     const paint = () => {
       // opaque: the scene always fills the view, so the page need not blend it
       const ctx = element.getContext('2d', { alpha: false });
       if (!ctx || size.width === 0) return;
       const ratio = element.width / size.width;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintArScene(ctx, sceneRef.current(), size.width, size.height);
+      paintArScene(ctx, sceneRef.current(shownTime), size.width, size.height);
     };
     const resize = () => {
       const rect = hostElement.getBoundingClientRect();
@@ -48,6 +54,7 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
       boundary.current =
         size.width > 0 && size.height > 0
           ? {
+              size,
               toImage(pixelRatio) {
                 const image = new OffscreenCanvas(
                   Math.round(size.width * pixelRatio),
@@ -55,7 +62,7 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
                 );
                 const ctx = image.getContext('2d')!;
                 ctx.scale(pixelRatio, pixelRatio);
-                paintArScene(ctx, sceneRef.current(), size.width, size.height);
+                paintArScene(ctx, sceneRef.current(shownTime), size.width, size.height);
                 return image;
               },
             }
@@ -69,11 +76,12 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
     // the picture changes only with the camera's frames: painting on each of them, not on every display
     // refresh, leaves the processor to the face detector
     let frame = 0;
-    const draw = () => {
+    const draw = (now: number, metadata?: VideoFrameCallbackMetadata) => {
+      shownTime = metadata ? videoFrameTime(now, metadata) : now;
       paint();
       frame = previewElement.requestVideoFrameCallback(draw);
     };
-    draw();
+    draw(performance.now());
     return () => {
       previewElement.cancelVideoFrameCallback(frame);
       observer.disconnect();

@@ -46,6 +46,14 @@ describe('ArViewfinder', () => {
     expect(screen.getByTestId('ar-status-dot')).toHaveStyle({ background: colour });
   });
 
+  it('says the camera cannot be used while it is off because it was refused', () => {
+    const off = { actionLabel: 'Bật camera', onAction: () => undefined };
+    const view = render(<ArViewfinder mask={mask} paused off={off} />);
+    expect(screen.getByTestId('ar-status')).toHaveTextContent('Không dùng được camera');
+    view.rerender(<ArViewfinder mask={mask} paused={false} off={null} />);
+    expect(screen.getByTestId('ar-status')).toHaveTextContent('Đang mở camera');
+  });
+
   it('names the mask being tried on', () => {
     render(<ArViewfinder mask={mask} paused={false} />);
     expect(screen.getByText('Quan Công')).toBeInTheDocument();

@@ -4,7 +4,7 @@ import type { ArDevices } from '../../../platform/arDevices';
 import type { ArRawFrame } from '../../../services/arRawFrame';
 import { ArCameraStatus } from '../../../services/faceTracking/arCameraStatus';
 import { AiColors } from './aiColors';
-import { ArCameraView, type ArCameraViewHandle } from './ArCameraView';
+import { ArCameraView, type ArCameraViewHandle, type CameraOff } from './ArCameraView';
 import { ViewfinderHud } from './ViewfinderHud';
 
 /** What the screen asks of the viewfinder when the student takes a photo or records a clip. */
@@ -16,12 +16,13 @@ export interface ArViewfinderHandle {
 interface Props {
   mask: MaskFilter;
   paused: boolean;
+  off?: CameraOff | null;
   ref?: Ref<ArViewfinderHandle>;
   devices?: ArDevices;
 }
 
 /** The 3:4 camera frame with the mask, a shading gradient and the HUD over it. */
-export function ArViewfinder({ mask, paused, ref, devices }: Props) {
+export function ArViewfinder({ mask, paused, off = null, ref, devices }: Props) {
   const camera = useRef<ArCameraViewHandle>(null);
   const [status, setStatus] = useState(ArCameraStatus.starting);
   const [torchOn, setTorchOn] = useState(false);
@@ -44,7 +45,6 @@ export function ArViewfinder({ mask, paused, ref, devices }: Props) {
       data-testid="ar-viewfinder"
       style={{
         position: 'relative',
-        width: '100%',
         aspectRatio: '3 / 4',
         borderRadius: 12,
         overflow: 'hidden',
@@ -52,7 +52,7 @@ export function ArViewfinder({ mask, paused, ref, devices }: Props) {
         boxShadow: '0 12px 32px rgba(0, 0, 0, 0.6)',
       }}
     >
-      <ArCameraView ref={camera} mask={mask} paused={paused} onStatus={setStatus} devices={devices} />
+      <ArCameraView ref={camera} mask={mask} paused={paused} off={off} onStatus={setStatus} devices={devices} />
       <div
         aria-hidden
         style={{
@@ -64,7 +64,8 @@ export function ArViewfinder({ mask, paused, ref, devices }: Props) {
         }}
       />
       <ViewfinderHud
-        status={status}
+        // a refused camera is not opening: the HUD says it cannot be used, as the placeholder does
+        status={off && paused ? ArCameraStatus.unavailable : status}
         maskName={mask.name}
         torchOn={torchOn}
         onSwitchCamera={() => void camera.current?.switchCamera()}

@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
@@ -8,15 +9,19 @@ interface Props {
   progress: number;
 }
 
-/** Blocks touches while a clip is recorded (with its progress) and then dims the studio while it is built. */
+/**
+ * Blocks touches while a clip is recorded (with its progress) and then dims the studio while it is built. It covers
+ * the whole window, tab bar included: a tap on another tab would throw the clip away.
+ */
 export function RecordingVeil({ encoding, progress }: Props) {
-  return (
+  return createPortal(
     <div
       data-testid="recording-veil"
       style={{
-        position: 'absolute',
+        position: 'fixed',
         inset: 0,
-        zIndex: 20,
+        // above Ionic's tab bar and pages, below its toasts and sheets
+        zIndex: 19000,
         background: encoding ? 'rgba(13, 14, 19, 0.55)' : 'transparent',
         display: 'flex',
         alignItems: encoding ? 'center' : 'flex-end',
@@ -40,7 +45,9 @@ export function RecordingVeil({ encoding, progress }: Props) {
           {encoding ? 'Đang dựng đoạn phim...' : 'Đang quay... em giữ nguyên khuôn mặt nhé'}
         </span>
       </div>
-    </div>
+    </div>,
+    // beside Ionic's own overlays, so that the clip's sheets still open above it
+    document.querySelector('ion-app') ?? document.body,
   );
 }
 

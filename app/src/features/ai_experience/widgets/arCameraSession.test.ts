@@ -72,10 +72,21 @@ const face: DetectedFace = {
   headEulerAngleZ: 0,
   landmarks: {},
   contours: {},
+  confidence: 0.9,
 };
 
+let clock = 0;
+
+/** Frames of a 30 fps camera. */
 function frame(): CameraFrame {
-  return { width: 480, height: 640, format: 'videoFrame', takePicture: () => ({ close() {} }) as VideoFrame };
+  clock += 1000 / 30;
+  return {
+    width: 480,
+    height: 640,
+    format: 'videoFrame',
+    timestamp: clock,
+    takePicture: () => ({ close() {} }) as VideoFrame,
+  };
 }
 
 function sessionWith(camera: FakeCamera, faces: () => DetectedFace[] = () => [face]) {
@@ -177,7 +188,7 @@ describe('ArCameraSession frames', () => {
     expect(statuses.at(-1)).toBe(ArCameraStatus.tracking);
   });
 
-  it('counts a frame that comes while a detection is in flight as a miss', async () => {
+  it('does not count a frame dropped while a detection is in flight as a miss', async () => {
     let release: (() => void) | null = null;
     let hold = false;
     const held = new ArCameraSession(
@@ -194,21 +205,42 @@ describe('ArCameraSession frames', () => {
     await held.onFrame(frame());
     hold = true;
     const first = held.onFrame(frame());
-    await held.onFrame(frame());
-    expect(held.misses).toBe(1);
+    for (let i = 0; i < 12; i++) await held.onFrame(frame());
+    expect(held.misses).toBe(0);
+    expect(held.lastResult).not.toBeNull();
     release!();
     await first;
     expect(held.misses).toBe(0);
   });
 
-  it('smooths a reading against the last one of the same camera', async () => {
+  it('smooths a reading against the last one and carries the moving face on to the time of a later frame', async () => {
     const boxes = [face, { ...face, boundingBox: { left: 110, top: 100, right: 210, bottom: 220 } }];
     let n = 0;
     const { session } = sessionWith(new FakeCamera([front]), () => [boxes[n++]]);
     await session.start();
     await session.onFrame(frame());
+    const second = frame();
+    await session.onFrame(second);
+    const filtered = session.lastResult!.reading.box.left;
+    expect(filtered).toBeGreaterThan(100);
+    expect(filtered).toBeLessThan(110);
+    expect(session.resultAt(second.timestamp + 100)!.reading.box.left).toBeGreaterThan(filtered);
+  });
+
+  it('keeps the mask on the tracked face when a wider face comes into view beside it', async () => {
+    const poster = { ...face, boundingBox: { left: 260, top: 300, right: 460, bottom: 540 } };
+    let faces = [face];
+    const { session } = sessionWith(new FakeCamera([front]), () => faces);
+    await session.start();
     await session.onFrame(frame());
-    expect(session.lastResult!.reading.box.left).toBe(105);
+    faces = [poster, face];
+    for (let i = 0; i < 5; i++) await session.onFrame(frame());
+    expect(session.lastResult!.reading.box.left).toBeCloseTo(100);
+    faces = [poster];
+    for (let i = 0; i < 9; i++) await session.onFrame(frame());
+    expect(session.lastResult).toBeNull();
+    await session.onFrame(frame());
+    expect(session.lastResult!.reading.box).toEqual(poster.boundingBox);
   });
 
   it('drops frames once stopped, keeping the last result and the status', async () => {

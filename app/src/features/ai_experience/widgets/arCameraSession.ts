@@ -7,22 +7,22 @@ import {
 } from '../../../platform/camera';
 import type { CreateFaceDetector } from '../../../platform/faceDetector';
 import { ArCameraStatus } from '../../../services/faceTracking/arCameraStatus';
+import { FaceTrack } from '../../../services/faceTracking/faceTrack';
 import { FaceTracker } from '../../../services/faceTracking/faceTracker';
 import type { FaceTrackingResult } from '../../../services/faceTracking/faceTrackingResult';
-import { smoothTrackingResult } from '../../../services/faceTracking/smoothArFaceReading';
 
-/** On the 9th consecutive frame without a face the mask comes off. */
+/** On the 9th consecutive frame read without a face the mask comes off. */
 const missesKept = 8;
 
 /**
- * The AR camera view's state: which camera is open, the smoothed face, and the status its owner shows.
- * Frames go to the tracker one at a time; the view redraws on `onChange`.
+ * The AR camera view's state: which camera is open, the tracked face, and the status its owner shows.
+ * Frames go to the tracker one at a time; the view redraws on `onChange` and asks where the face is for each
+ * frame it draws (`resultAt`).
  */
 export class ArCameraSession {
   cameras: CameraDescription[] = [];
   selected = 0;
   controller: CameraController | null = null;
-  lastResult: FaceTrackingResult | null = null;
   misses = 0;
   status = ArCameraStatus.starting;
   private starting = false;
@@ -30,6 +30,7 @@ export class ArCameraSession {
   /** Bumped by every stop, so that a camera still opening knows it is no longer wanted. */
   private stops = 0;
   private readonly tracker: FaceTracker;
+  private readonly track = new FaceTrack();
 
   constructor(
     private readonly camera: Camera,
@@ -38,6 +39,16 @@ export class ArCameraSession {
     private readonly onChange: () => void,
   ) {
     this.tracker = new FaceTracker(createDetector);
+  }
+
+  /** The last reading, filtered, at the time of its frame. */
+  get lastResult(): FaceTrackingResult | null {
+    return this.track.result;
+  }
+
+  /** The tracked face where it is expected at `time` (ms of `performance.now()`): the frame being drawn. */
+  resultAt(time: number): FaceTrackingResult | null {
+    return this.track.at(time);
   }
 
   async start(): Promise<void> {
@@ -127,20 +138,24 @@ export class ArCameraSession {
   async onFrame(frame: CameraFrame): Promise<void> {
     const controller = this.controller;
     if (!controller || !this.mounted) return;
-    const result = await this.tracker.read(frame, controller.description, controller.deviceOrientation);
+    // a frame dropped while the detector is busy says nothing about the face: at a phone camera's 30 frames a
+    // second a slow detection would otherwise take the mask off a face that is still there
+    if (this.tracker.isBusy) return;
+    const track = this.track.boxAt(frame.timestamp);
+    const result = await this.tracker.read(frame, controller.description, controller.deviceOrientation, track);
     if (!this.mounted) return;
     if (result) {
       this.misses = 0;
-      const found = !this.lastResult;
-      this.lastResult = smoothTrackingResult(this.lastResult, result);
+      const found = !this.track.result;
+      this.track.update(result);
       // the canvas repaints the new reading on the next camera frame by itself; the view rebuilds only when
       // the guide gives way to the mask
       if (found) this.onChange();
       this.setStatus(ArCameraStatus.tracking);
-    } else if (this.lastResult) {
+    } else if (this.track.result) {
       this.misses += 1;
       if (this.misses > missesKept) {
-        this.lastResult = null;
+        this.track.clear();
         this.onChange();
         this.setStatus(ArCameraStatus.searching);
       }

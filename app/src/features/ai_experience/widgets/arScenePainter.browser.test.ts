@@ -39,6 +39,7 @@ const tracked: FaceTrackingResult = {
   imageSize: { width: 200, height: 200 },
   mirrored: false,
   reading: faceReading({ left: 50, top: 50, right: 150, bottom: 150 }),
+  time: 0,
 };
 
 function paint(scene: Partial<ArScene> & { mask: MaskFilter }): (x: number, y: number) => number[] {
@@ -93,6 +94,37 @@ describe('paintArScene', () => {
     });
     near(plain(60, 100), [255, 0, 0]);
     near(flipped(60, 100), [0, 0, 255]);
+  });
+
+  it.each([
+    ['frontal', { left: 50, right: 150 }, false, [50, 150]],
+    // the box reaches 45 px beyond the left eye and 15 beyond the right: 1.5 and 0.5 times the frontal 30
+    ['turned to the right', { left: 35, right: 135 }, false, [35, 135]],
+    ['turned, with a mirrored mask', { left: 35, right: 135 }, true, [35, 135]],
+  ])('stretches the mask beside the eyes of a %s face, eye holes on the eyes', async (_name, box, mirror, edges) => {
+    // white eye holes at 0.3 and 0.7 of a red mask, its eyes 0.4 of its width apart, at half its height
+    const holes = await imageUrl((ctx) => {
+      ctx.fillStyle = 'rgb(255,0,0)';
+      ctx.fillRect(0, 0, 100, 100);
+      ctx.fillStyle = 'rgb(255,255,255)';
+      ctx.fillRect(28, 48, 4, 4);
+      ctx.fillRect(68, 48, 4, 4);
+    });
+    const reading = faceReading(
+      { left: box.left, top: 50, right: box.right, bottom: 150 },
+      { leftEye: { x: 120, y: 100 }, rightEye: { x: 80, y: 100 } },
+    );
+    const mask = MaskFilter.fromJson({
+      overlayUrl: holes,
+      anchorConfig: { eyes_point: [0.5, 0.5], eye_span: 0.4, mirror },
+    });
+    const at = paint({ mask, preview: preview([0, 0, 0]), result: { ...tracked, reading } });
+    // the mask is 100 px wide when frontal: 30 px of it beyond each eye; its eye holes stay on the eyes
+    near(at(80, 100), [255, 255, 255]);
+    near(at(120, 100), [255, 255, 255]);
+    const red = (x: number) => at(x, 100)[0] > 200 && at(x, 100)[1] < 60;
+    expect([red(edges[0] + 2), red(edges[1] - 2)]).toEqual([true, true]);
+    expect([red(edges[0] - 3), red(edges[1] + 3)]).toEqual([false, false]);
   });
 
   it('shows the guide and no mask while no face is tracked', async () => {

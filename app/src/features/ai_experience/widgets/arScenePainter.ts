@@ -1,6 +1,6 @@
 import type { MaskFilter } from '../../../models/maskFilter';
 import type { FaceTrackingResult } from '../../../services/faceTracking/faceTrackingResult';
-import { computeArOverlayPlacement } from '../../../utils/overlayPlacement';
+import { type ArOverlayPlacement, computeArOverlayPlacement } from '../../../utils/overlayPlacement';
 import { paintFaceMeshGuide } from './faceMeshGuidePainter';
 import { overlayImage } from './overlayImageCache';
 
@@ -59,9 +59,36 @@ function paintOverlay(ctx: Context2D, scene: ArScene, w: number, h: number): voi
   for (const { image, blend } of layers) {
     if (!image) continue;
     ctx.globalCompositeOperation = blend;
-    ctx.drawImage(image, -placement.width / 2, -placement.height / 2, placement.width, placement.height);
+    drawStretched(ctx, image, placement);
   }
   ctx.restore();
+}
+
+/**
+ * The mask in three upright strips, outside the left eye, between the eyes and outside the right eye; the outer two
+ * as wide as the turned face's stretch says, so the eye holes stay on the eyes.
+ */
+function drawStretched(ctx: Context2D, image: HTMLImageElement, placement: ArOverlayPlacement): void {
+  const { width: w, height: h, stretch } = placement;
+  const [iw, ih] = [image.naturalWidth, image.naturalHeight];
+  if (!stretch || (stretch.left === 1 && stretch.right === 1) || !iw || !ih) {
+    ctx.drawImage(image, -w / 2, -h / 2, w, h);
+    return;
+  }
+  // after the mask's own mirroring, the screen's left is the drawing's right
+  const [outerLeft, outerRight] = placement.mirror ? [stretch.right, stretch.left] : [stretch.left, stretch.right];
+  const [f1, f2] = stretch.eyeHoles.map((f) => Math.min(1, Math.max(0, f)));
+  const x1 = -w / 2 + f1 * w;
+  const x2 = -w / 2 + f2 * w;
+  const strips: [number, number, number, number][] = [
+    [0, f1, x1 - f1 * w * outerLeft, f1 * w * outerLeft],
+    [f1, f2, x1, x2 - x1],
+    [f2, 1, x2, (1 - f2) * w * outerRight],
+  ];
+  for (const [from, to, x, dw] of strips) {
+    if (to <= from || dw <= 0) continue;
+    ctx.drawImage(image, from * iw, 0, (to - from) * iw, ih, x, -h / 2, dw, h);
+  }
 }
 
 /** The composed camera view: the cover-fitted preview, the placed mask, and the face guide while no face is held. */

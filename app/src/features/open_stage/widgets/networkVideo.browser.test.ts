@@ -9,10 +9,14 @@ async function mp4Url(frames = 24, width = 240, height = 320): Promise<string> {
   const picture = (n: number) => {
     const bytes = new Uint8Array(width * height * 4);
     for (let i = 0; i < width * height; i++) bytes.set([(i + n * 8) % 255, 60, 120, 255], i * 4);
-    return { bytes, width, height };
+    return { bytes, width, height, time: n * 125 };
   };
   const files = new WebTempFiles();
-  const recorder = (await ArVideoRecorder.start(picture(0), { encoder: new WebCodecsMp4Encoder(files), files }))!;
+  const recorder = (await ArVideoRecorder.start(picture(0), {
+    encoder: new WebCodecsMp4Encoder(files),
+    files,
+    now: () => 0,
+  }))!;
   for (let n = 1; n < frames; n++) await recorder.append(picture(n));
   return URL.createObjectURL(await files.read((await recorder.finish())!));
 }

@@ -1,0 +1,148 @@
+import type { ArFaceReading } from './arFaceReading';
+import { type Point, type Rect, rectCenter, rectWidth } from './arGeometry';
+import type { FaceTrackingResult } from './faceTrackingResult';
+import { OneEuroFilter, type OneEuroParams } from './oneEuroFilter';
+
+/**
+ * Tuned on the moving fixture face: positions in pixels, angles in degrees. A detection takes 70–200 ms, so the
+ * face is carried on at its speed to the time of each drawn frame, but never further than `maxLeadMs` past the
+ * last reading (a face that stopped reading is not sent flying off).
+ */
+export const faceTrackTuning = {
+  position: { minCutoff: 1, beta: 0.3, speedCutoff: 6 } satisfies OneEuroParams,
+  angle: { minCutoff: 1, beta: 0.3, speedCutoff: 4 } satisfies OneEuroParams,
+  maxLeadMs: 300,
+  /**
+   * Nor further than this share of the face's width: on a slow, loaded phone readings come seldom, and a face
+   * that turned back meanwhile would see its mask carried off it.
+   */
+  maxLeadShift: 0.3,
+};
+
+class PointFilter {
+  private readonly x = new OneEuroFilter(faceTrackTuning.position);
+  private readonly y = new OneEuroFilter(faceTrackTuning.position);
+  private present = false;
+
+  update(p: Point | null, time: number): void {
+    if (!p) return this.reset();
+    this.present = true;
+    this.x.update(p.x, time);
+    this.y.update(p.y, time);
+  }
+
+  at(time: number): Point | null {
+    if (!this.present) return null;
+    return { x: this.x.at(time, faceTrackTuning.maxLeadMs), y: this.y.at(time, faceTrackTuning.maxLeadMs) };
+  }
+
+  reset(): void {
+    this.present = false;
+    this.x.reset();
+    this.y.reset();
+  }
+}
+
+/**
+ * The tracked face over time: each reading goes through a One Euro filter, and the face is predicted to the time
+ * of the frame being drawn or read. A camera switch (another frame size or mirroring) or a face that jumped by
+ * more than half its width starts afresh.
+ */
+export class FaceTrack {
+  private last: FaceTrackingResult | null = null;
+  private readonly topLeft = new PointFilter();
+  private readonly bottomRight = new PointFilter();
+  private readonly noseBase = new PointFilter();
+  private readonly leftEye = new PointFilter();
+  private readonly rightEye = new PointFilter();
+  private readonly chin = new PointFilter();
+  private readonly roll = new OneEuroFilter(faceTrackTuning.angle);
+  private readonly yaw = new OneEuroFilter(faceTrackTuning.angle);
+  private readonly pitch = new OneEuroFilter(faceTrackTuning.angle);
+
+  /** The last reading as filtered, at the time of its frame. */
+  get result(): FaceTrackingResult | null {
+    return this.last ? this.at(this.last.time) : null;
+  }
+
+  update(next: FaceTrackingResult): void {
+    if (this.startsAfresh(next)) this.clear();
+    const { reading, time } = next;
+    this.topLeft.update({ x: reading.box.left, y: reading.box.top }, time);
+    this.bottomRight.update({ x: reading.box.right, y: reading.box.bottom }, time);
+    this.noseBase.update(reading.noseBase, time);
+    this.leftEye.update(reading.leftEye, time);
+    this.rightEye.update(reading.rightEye, time);
+    this.chin.update(reading.chin, time);
+    this.roll.update(reading.roll, time);
+    this.yaw.update(reading.yaw, time);
+    this.pitch.update(reading.pitch, time);
+    this.last = next;
+  }
+
+  /** Where the face is expected at `time` (ms), or null while no face is tracked. */
+  at(time: number): FaceTrackingResult | null {
+    if (!this.last) return null;
+    const reading = this.readingAt(this.boundedTime(time));
+    return { ...this.last, reading, time };
+  }
+
+  /** `time`, or an earlier one where the carried-on face has moved no more than `maxLeadShift` of its width. */
+  private boundedTime(time: number): number {
+    const since = this.last!.time;
+    if (time <= since) return time;
+    time = Math.min(time, since + faceTrackTuning.maxLeadMs);
+    const from = this.boxNow(since);
+    const to = this.boxNow(time);
+    const a = rectCenter(from);
+    const b = rectCenter(to);
+    const shift = Math.hypot(b.x - a.x, b.y - a.y);
+    const limit = faceTrackTuning.maxLeadShift * rectWidth(from);
+    return shift <= limit ? time : since + ((time - since) * limit) / shift;
+  }
+
+  private boxNow(time: number): Rect {
+    const a = this.topLeft.at(time)!;
+    const b = this.bottomRight.at(time)!;
+    return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+  }
+
+  private readingAt(time: number): ArFaceReading {
+    const lead = faceTrackTuning.maxLeadMs;
+    return {
+      box: this.boxNow(time),
+      roll: this.roll.at(time, lead),
+      yaw: this.yaw.at(time, lead),
+      pitch: this.pitch.at(time, lead),
+      noseBase: this.noseBase.at(time),
+      leftEye: this.leftEye.at(time),
+      rightEye: this.rightEye.at(time),
+      chin: this.chin.at(time),
+    };
+  }
+
+  boxAt(time: number): Rect | null {
+    return this.at(time)?.reading.box ?? null;
+  }
+
+  clear(): void {
+    this.last = null;
+    for (const f of [this.topLeft, this.bottomRight, this.noseBase, this.leftEye, this.rightEye, this.chin]) f.reset();
+    for (const f of [this.roll, this.yaw, this.pitch]) f.reset();
+  }
+
+  private startsAfresh(next: FaceTrackingResult): boolean {
+    const last = this.last;
+    if (!last) return true;
+    if (
+      last.imageSize.width !== next.imageSize.width ||
+      last.imageSize.height !== next.imageSize.height ||
+      last.mirrored !== next.mirrored
+    ) {
+      return true;
+    }
+    const expected = rectCenter(this.boxAt(next.time)!);
+    const seen = rectCenter(next.reading.box);
+    return Math.hypot(seen.x - expected.x, seen.y - expected.y) > rectWidth(next.reading.box) / 2;
+  }
+}
