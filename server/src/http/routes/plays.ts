@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { excerptsOfPlays } from '../../db/excerpts.ts';
-import { countPlayView, countPlays, findPlayBySlug, listPlays } from '../../db/plays.ts';
+import { countPlayView, countPlays, findPlayBySlug, listPlays, prunePlayViewMarks } from '../../db/plays.ts';
+import { localDay, viewerKey } from '../../domain/stage/viewerKey.ts';
+import { optionalUser } from '../auth.ts';
 import { playDetailJson, playListJson } from '../../domain/content/contentJson.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
@@ -9,6 +11,7 @@ import { ResponseCache } from '../responseCache.ts';
 
 export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const lists = new ResponseCache();
+  prunePlayViewMarks(ctx.db, localDay(new Date()));
 
   app.get('/plays', async (request, reply) => {
     const page = readPageQuery(request.query as Record<string, unknown>);
@@ -37,7 +40,8 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { slug } = request.params as { slug: string };
     const play = findPlayBySlug(ctx.db, slug);
     if (!play) throw new ApiError(Code.notFound, 'Không tìm thấy tích tuồng này.');
-    const viewCount = countPlayView(ctx.db, play.id);
+    const view = { playId: play.id, viewer: viewerKey(optionalUser(ctx, request), request.ip), day: localDay(new Date()) };
+    const viewCount = play.viewCount + (countPlayView(ctx.db, view) ? 1 : 0);
     return ok(playDetailJson(ctx, request, { ...play, viewCount }, excerptsOfPlays(ctx.db, [play.id])));
   });
 }

@@ -44,7 +44,7 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get<{ Params: IdParams }>('/videos/:id/comments', async (request) =>
-    ok(listComments(ctx, optionalUser(ctx, request), pathId(request.params.id))),
+    ok(listComments(ctx, optionalUser(ctx, request), pathId(request.params.id), request.query as Fields)),
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/comments', async (request) => {

@@ -1,0 +1,76 @@
+-- Counts that the stage lists show and sort by, kept on the video by triggers in the same transaction as the
+-- like, the comment or its moderation (cascaded deletions included), so that no list counts rows per request.
+ALTER TABLE stage_video ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE stage_video ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+-- "Nổi bật": a like weighs ten views, an approved comment five.
+ALTER TABLE stage_video ADD COLUMN popularity INTEGER NOT NULL DEFAULT 0;
+
+UPDATE stage_video SET
+  like_count = (SELECT COUNT(*) FROM video_like l WHERE l.video_id = stage_video.id),
+  comment_count = (SELECT COUNT(*) FROM video_comment c WHERE c.video_id = stage_video.id AND c.status = 'approved');
+UPDATE stage_video SET popularity = 10 * like_count + 5 * comment_count + view_count;
+
+CREATE TRIGGER video_like_added AFTER INSERT ON video_like BEGIN
+  UPDATE stage_video SET like_count = like_count + 1 WHERE id = NEW.video_id;
+END;
+CREATE TRIGGER video_like_removed AFTER DELETE ON video_like BEGIN
+  UPDATE stage_video SET like_count = like_count - 1 WHERE id = OLD.video_id;
+END;
+
+CREATE TRIGGER video_comment_added AFTER INSERT ON video_comment WHEN NEW.status = 'approved' BEGIN
+  UPDATE stage_video SET comment_count = comment_count + 1 WHERE id = NEW.video_id;
+END;
+CREATE TRIGGER video_comment_removed AFTER DELETE ON video_comment WHEN OLD.status = 'approved' BEGIN
+  UPDATE stage_video SET comment_count = comment_count - 1 WHERE id = OLD.video_id;
+END;
+CREATE TRIGGER video_comment_moderated AFTER UPDATE OF status ON video_comment WHEN OLD.status <> NEW.status BEGIN
+  UPDATE stage_video
+  SET comment_count = comment_count + (CASE WHEN NEW.status = 'approved' THEN 1 ELSE 0 END)
+    - (CASE WHEN OLD.status = 'approved' THEN 1 ELSE 0 END)
+  WHERE id = NEW.video_id;
+END;
+
+CREATE TRIGGER stage_video_popularity AFTER UPDATE OF like_count, comment_count, view_count ON stage_video BEGIN
+  UPDATE stage_video SET popularity = 10 * NEW.like_count + 5 * NEW.comment_count + NEW.view_count WHERE id = NEW.id;
+END;
+
+-- One index per order and filter of the public list; `id` breaks ties and carries the keyset.
+DROP INDEX stage_video_status;
+CREATE INDEX stage_video_latest ON stage_video (status, created_at, id);
+CREATE INDEX stage_video_category_latest ON stage_video (status, category, created_at, id);
+CREATE INDEX stage_video_popular ON stage_video (status, popularity, id);
+CREATE INDEX stage_video_category_popular ON stage_video (status, category, popularity, id);
+
+-- Approved videos per category, for the list's total.
+CREATE TABLE stage_video_tally (
+  category TEXT PRIMARY KEY,
+  approved INTEGER NOT NULL DEFAULT 0
+);
+INSERT INTO stage_video_tally (category, approved)
+  SELECT category, COUNT(*) FROM stage_video WHERE status = 'approved' GROUP BY category;
+
+CREATE TRIGGER stage_video_tally_added AFTER INSERT ON stage_video WHEN NEW.status = 'approved' BEGIN
+  INSERT INTO stage_video_tally (category, approved) VALUES (NEW.category, 1)
+    ON CONFLICT (category) DO UPDATE SET approved = approved + 1;
+END;
+CREATE TRIGGER stage_video_tally_removed AFTER DELETE ON stage_video WHEN OLD.status = 'approved' BEGIN
+  UPDATE stage_video_tally SET approved = approved - 1 WHERE category = OLD.category;
+END;
+CREATE TRIGGER stage_video_tally_changed AFTER UPDATE OF status, category ON stage_video
+WHEN (OLD.status = 'approved' OR NEW.status = 'approved')
+  AND (OLD.status <> NEW.status OR OLD.category <> NEW.category) BEGIN
+  UPDATE stage_video_tally SET approved = approved - 1 WHERE category = OLD.category AND OLD.status = 'approved';
+  INSERT INTO stage_video_tally (category, approved) SELECT NEW.category, 1 WHERE NEW.status = 'approved'
+    ON CONFLICT (category) DO UPDATE SET approved = approved + 1;
+END;
+
+-- A comment thread is read newest first, a page at a time.
+CREATE INDEX video_comment_thread ON video_comment (video_id, id);
+
+-- One view per viewer, play and day, as for stage videos.
+CREATE TABLE play_view (
+  play_id INTEGER NOT NULL REFERENCES play (id) ON DELETE CASCADE,
+  viewer TEXT NOT NULL,
+  day TEXT NOT NULL,
+  PRIMARY KEY (play_id, viewer, day)
+);
