@@ -88,14 +88,17 @@ export function listPublicVideos(db: Database, query: VideoListQuery): StageVide
 export function countPublicVideos(db: Database, viewerId: number | null, category: string | null): number {
   const tally =
     category === null
-      ? (db.prepare('SELECT COALESCE(SUM(approved), 0) AS n FROM stage_video_tally').get() as { n: number })
-      : ((db.prepare('SELECT approved AS n FROM stage_video_tally WHERE category = ?').get(category) as
+      ? (db.prepare("SELECT COALESCE(SUM(approved), 0) AS n FROM stage_tally WHERE kind = 'video'").get() as {
+          n: number;
+        })
+      : ((db.prepare("SELECT approved AS n FROM stage_tally WHERE kind = 'video' AND category = ?").get(category) as
           { n: number } | undefined) ?? { n: 0 });
   if (viewerId === null) return tally.n;
   const hidden = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM account_block b JOIN stage_video v ON v.author_id = b.blocked_id
-       WHERE b.blocker_id = :viewer AND v.status = 'approved'${category === null ? '' : ' AND v.category = :category'}`,
+      `SELECT COUNT(*) AS n FROM stage_video v
+       WHERE v.author_id IN (SELECT blocked_id FROM account_block WHERE blocker_id = :viewer)
+         AND v.status = 'approved'${category === null ? '' : ' AND v.category = :category'}`,
     )
     .get(category === null ? { viewer: viewerId } : { viewer: viewerId, category }) as { n: number };
   return tally.n - hidden.n;

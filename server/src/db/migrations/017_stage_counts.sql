@@ -40,29 +40,53 @@ CREATE INDEX stage_video_latest ON stage_video (status, created_at, id);
 CREATE INDEX stage_video_category_latest ON stage_video (status, category, created_at, id);
 CREATE INDEX stage_video_popular ON stage_video (status, popularity, id);
 CREATE INDEX stage_video_category_popular ON stage_video (status, category, popularity, id);
+-- The videos of the authors a viewer blocked, found from the blocks (taken off the list's total).
+DROP INDEX stage_video_author;
+CREATE INDEX stage_video_author ON stage_video (author_id, status, category);
 
--- Approved videos per category, for the list's total.
-CREATE TABLE stage_video_tally (
-  category TEXT PRIMARY KEY,
-  approved INTEGER NOT NULL DEFAULT 0
+-- Approved videos per category and approved photos (category ''), for the lists' totals.
+CREATE TABLE stage_tally (
+  kind TEXT NOT NULL CHECK (kind IN ('video', 'photo')),
+  category TEXT NOT NULL,
+  approved INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (kind, category)
 );
-INSERT INTO stage_video_tally (category, approved)
-  SELECT category, COUNT(*) FROM stage_video WHERE status = 'approved' GROUP BY category;
+INSERT INTO stage_tally (kind, category, approved)
+  SELECT 'video', category, COUNT(*) FROM stage_video WHERE status = 'approved' GROUP BY category;
+INSERT INTO stage_tally (kind, category, approved)
+  SELECT 'photo', '', COUNT(*) FROM shared_photo WHERE status = 'approved';
 
 CREATE TRIGGER stage_video_tally_added AFTER INSERT ON stage_video WHEN NEW.status = 'approved' BEGIN
-  INSERT INTO stage_video_tally (category, approved) VALUES (NEW.category, 1)
-    ON CONFLICT (category) DO UPDATE SET approved = approved + 1;
+  INSERT INTO stage_tally (kind, category, approved) VALUES ('video', NEW.category, 1)
+    ON CONFLICT (kind, category) DO UPDATE SET approved = approved + 1;
 END;
 CREATE TRIGGER stage_video_tally_removed AFTER DELETE ON stage_video WHEN OLD.status = 'approved' BEGIN
-  UPDATE stage_video_tally SET approved = approved - 1 WHERE category = OLD.category;
+  UPDATE stage_tally SET approved = approved - 1 WHERE kind = 'video' AND category = OLD.category;
 END;
 CREATE TRIGGER stage_video_tally_changed AFTER UPDATE OF status, category ON stage_video
 WHEN (OLD.status = 'approved' OR NEW.status = 'approved')
   AND (OLD.status <> NEW.status OR OLD.category <> NEW.category) BEGIN
-  UPDATE stage_video_tally SET approved = approved - 1 WHERE category = OLD.category AND OLD.status = 'approved';
-  INSERT INTO stage_video_tally (category, approved) SELECT NEW.category, 1 WHERE NEW.status = 'approved'
-    ON CONFLICT (category) DO UPDATE SET approved = approved + 1;
+  UPDATE stage_tally SET approved = approved - 1
+    WHERE kind = 'video' AND category = OLD.category AND OLD.status = 'approved';
+  INSERT INTO stage_tally (kind, category, approved) SELECT 'video', NEW.category, 1 WHERE NEW.status = 'approved'
+    ON CONFLICT (kind, category) DO UPDATE SET approved = approved + 1;
 END;
+
+CREATE TRIGGER shared_photo_tally_added AFTER INSERT ON shared_photo WHEN NEW.status = 'approved' BEGIN
+  INSERT INTO stage_tally (kind, category, approved) VALUES ('photo', '', 1)
+    ON CONFLICT (kind, category) DO UPDATE SET approved = approved + 1;
+END;
+CREATE TRIGGER shared_photo_tally_removed AFTER DELETE ON shared_photo WHEN OLD.status = 'approved' BEGIN
+  UPDATE stage_tally SET approved = approved - 1 WHERE kind = 'photo' AND category = '';
+END;
+CREATE TRIGGER shared_photo_tally_changed AFTER UPDATE OF status ON shared_photo
+WHEN (OLD.status = 'approved') <> (NEW.status = 'approved') BEGIN
+  INSERT INTO stage_tally (kind, category, approved)
+    SELECT 'photo', '', CASE WHEN NEW.status = 'approved' THEN 1 ELSE -1 END WHERE true
+    ON CONFLICT (kind, category) DO UPDATE SET approved = approved + excluded.approved;
+END;
+DROP INDEX shared_photo_author;
+CREATE INDEX shared_photo_author ON shared_photo (author_id, status);
 
 -- A comment thread is read newest first, a page at a time.
 CREATE INDEX video_comment_thread ON video_comment (video_id, id);
