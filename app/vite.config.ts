@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from '../scripts/lib/chromium.ts';
 import { arAssetsPlugin } from './vite/arAssetsPlugin.ts';
+import { precompressPlugin } from './vite/precompressPlugin.ts';
 import { ffprobe, saveArtifact } from './vite/mediaCommands.ts';
 import { fakeCameraArgs } from './vite/fakeCamera.ts';
 
 const apiTarget = process.env.VITE_DEV_API ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react(), arAssetsPlugin()],
+  plugins: [react(), arAssetsPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

@@ -3,12 +3,33 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-/** Serves the built app from `webDir`; false when there is no build to serve. */
+const immutable = 'public, max-age=31536000, immutable';
+
+/**
+ * Files under assets/ carry a hash of their content in their name, so a browser may keep them for a year;
+ * everything else (index.html above all, which names the current assets) is checked again on every load.
+ */
+export function cacheControlFor(relativePath: string): string {
+  return relativePath.split(path.sep)[0] === 'assets' ? immutable : 'no-cache';
+}
+
+/**
+ * Serves the built app from `webDir`, with the brotli or gzip copy the build wrote beside each file when the
+ * browser accepts it; false when there is no build to serve.
+ */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<boolean> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     app.log.warn(`không thấy bản dựng của ứng dụng ở ${webDir}`);
     return false;
   }
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], wildcard: false });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(path.relative(webDir, filePath))),
+  });
   return true;
 }
