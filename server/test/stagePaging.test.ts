@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
-import { registerStudent, signedInTeacher, withdraw } from './support/accounts.ts';
+import { bearer, registerStudent, signedInTeacher, withdraw } from './support/accounts.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './support/stage.ts';
 
 type Item = { id: number };
@@ -72,6 +72,24 @@ describe('reading the stage list on with a cursor', () => {
 });
 
 describe('the counts the list shows', () => {
+  it("answers each viewer their own likes, and a renamed author's new name, from the kept page", async () => {
+    const { server, author, other, videos } = await stageWith(2);
+    const first = async (token?: string) => (await getJson(server, '/api/v1/videos', token)).data.items;
+    await first();
+    await postJson(server, `/api/v1/videos/${videos[0]}/like`, other.token);
+    const liked = (items: { id: number; isLiked: boolean }[]) => items.filter((v) => v.isLiked).map((v) => v.id);
+    expect(liked(await first(other.token))).toEqual([videos[0]]);
+    expect(liked(await first(author.token))).toEqual([]);
+    expect(liked(await first())).toEqual([]);
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/update',
+      headers: bearer(author.token),
+      payload: { display_name: 'Lê Bích Ngọc', school: 'THPT Osgar', class_name: '12A1' },
+    });
+    expect((await first()).map((v: { author: string }) => v.author)).toEqual(['Lê Bích Ngọc', 'Lê Bích Ngọc']);
+  });
+
   it('follow likes, comments, moderation and a withdrawn account, as the rows are', async () => {
     const { server, author, other, teacher, videos } = await stageWith(1, { commentModeration: true });
     const [id] = videos;

@@ -39,6 +39,12 @@ export function findPlayBySlug(db: Database, slug: string): PlayRow | undefined 
   return db.prepare(`SELECT ${columns} FROM play WHERE slug = ?`).get(slug) as PlayRow | undefined;
 }
 
+/** A play's id and view count, by its slug. */
+export function findPlayViews(db: Database, slug: string): { id: number; viewCount: number } | undefined {
+  return db.prepare('SELECT id, view_count AS viewCount FROM play WHERE slug = ?').get(slug) as
+    { id: number; viewCount: number } | undefined;
+}
+
 /**
  * Counts a view unless this viewer was already counted for the play today; answers whether it counted. A
  * viewer seen today costs a lookup, not a write.

@@ -98,3 +98,31 @@ CREATE TABLE play_view (
   day TEXT NOT NULL,
   PRIMARY KEY (play_id, viewer, day)
 );
+
+-- Bumped by every change the stage's answers show, so that an answer kept in memory knows when it is stale.
+CREATE TABLE stage_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT INTO stage_version (id, version) VALUES (1, 0);
+CREATE TRIGGER stage_version_video_added AFTER INSERT ON stage_video BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_video_changed AFTER UPDATE ON stage_video BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_video_removed AFTER DELETE ON stage_video BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_comment_added AFTER INSERT ON video_comment BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_comment_changed AFTER UPDATE ON video_comment BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_comment_removed AFTER DELETE ON video_comment BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;
+CREATE TRIGGER stage_version_author_renamed AFTER UPDATE OF display_name, class_name, role ON account BEGIN
+  UPDATE stage_version SET version = version + 1 WHERE id = 1;
+END;

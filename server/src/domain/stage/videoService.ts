@@ -16,6 +16,8 @@ import {
 } from '../../db/stageVideos.ts';
 import { commentPage, findComment, insertComment } from '../../db/videoComments.ts';
 import { transaction } from '../../db/database.ts';
+import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
+import { AnswerCache } from '../answerCache.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
@@ -41,16 +43,27 @@ function parseSort(value: unknown): StageSort {
   throw invalid({ sort: ['Cách sắp xếp không hợp lệ.'] });
 }
 
+type VideoPage = ReturnType<typeof buildVideoPage>;
+type CommentAnswer = ReturnType<typeof buildCommentAnswer>;
+
 /**
- * A page of the public list. `after` (the `next` of the previous page) reads on from where that page ended,
- * whatever the depth; without it the page is found by its number. `page` still names the page in the answer.
+ * The stage answers that are the same for every viewer who blocked nobody (and, for a thread, has no comment
+ * waiting there), kept until the stage changes. One set per server.
  */
-export function listVideos(ctx: ServerContext, viewer: AccountRow | null, query: Fields, address: MediaAddress) {
+export interface StageAnswers {
+  lists: AnswerCache<VideoPage>;
+  threads: AnswerCache<CommentAnswer>;
+}
+
+export function stageAnswers(): StageAnswers {
+  return { lists: new AnswerCache(), threads: new AnswerCache() };
+}
+
+function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fields, address: MediaAddress) {
   const page = parsePage(query, 20);
   const sort = parseSort(query.sort);
   const category = parseCategory(query.category);
   const after = query.after === undefined ? null : decodeCursor(query.after, `videos:${sort}`, 'after');
-  const viewerId = viewer?.id ?? null;
   const rows = listPublicVideos(ctx.db, {
     viewerId,
     category,
@@ -71,6 +84,30 @@ export function listVideos(ctx: ServerContext, viewer: AccountRow | null, query:
     page,
   );
   return { ...data, pagination: { ...data.pagination, next } };
+}
+
+/**
+ * A page of the public list. `after` (the `next` of the previous page) reads on from where that page ended,
+ * whatever the depth; without it the page is found by its number. `page` still names the page in the answer.
+ */
+export function listVideos(
+  ctx: ServerContext,
+  answers: StageAnswers,
+  viewer: AccountRow | null,
+  query: Fields,
+  address: MediaAddress,
+) {
+  if (viewer && hasBlocks(ctx.db, viewer.id)) return buildVideoPage(ctx, viewer.id, query, address);
+  const key = JSON.stringify([address('/'), query.sort, query.category, query.page, query.per_page, query.after]);
+  const shared = answers.lists.get(key, stageVersion(ctx.db), () => buildVideoPage(ctx, null, query, address));
+  if (!viewer) return shared;
+  const liked = likedAmong(
+    ctx.db,
+    viewer.id,
+    shared.items.map((item) => item.id),
+  );
+  if (liked.size === 0) return shared;
+  return { ...shared, items: shared.items.map((item) => (liked.has(item.id) ? { ...item, isLiked: true } : item)) };
 }
 
 /**
@@ -111,15 +148,7 @@ export function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
 /** What an app that reads the thread as one list receives: its newest comments, oldest of them first. */
 const wholeThreadShown = 50;
 
-/**
- * A page of a video's thread, newest first, with `next` to read older comments. A request without `per_page`
- * or `cursor` comes from an app that reads the thread as one list: it receives a plain list as before, of the
- * newest `wholeThreadShown` comments in the order written.
- */
-export function listComments(ctx: ServerContext, viewer: AccountRow | null, videoId: number, query: Fields) {
-  const video = findVideo(ctx.db, videoId, viewer?.id ?? null);
-  if (!video || !canSee(ctx.db, video, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  const viewerId = viewer?.id ?? null;
+function buildCommentAnswer(ctx: ServerContext, videoId: number, viewerId: number | null, query: Fields) {
   if (query.per_page === undefined && query.cursor === undefined) {
     const newest = commentPage(ctx.db, { videoId, viewerId, beforeId: null, limit: wholeThreadShown });
     return newest.reverse().map(commentJson);
@@ -134,6 +163,28 @@ export function listComments(ctx: ServerContext, viewer: AccountRow | null, vide
     items: shown.map(commentJson),
     next: rows.length > perPage && last ? encodeCursor(list, 0, last.id) : null,
   };
+}
+
+/**
+ * A page of a video's thread, newest first, with `next` to read older comments. A request without `per_page`
+ * or `cursor` comes from an app that reads the thread as one list: it receives a plain list as before, of the
+ * newest `wholeThreadShown` comments in the order written.
+ */
+export function listComments(
+  ctx: ServerContext,
+  answers: StageAnswers,
+  viewer: AccountRow | null,
+  videoId: number,
+  query: Fields,
+) {
+  const video = findVideo(ctx.db, videoId, viewer?.id ?? null);
+  if (!video || !canSee(ctx.db, video, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
+  // blocks and one's own waiting comments make a thread one's own
+  if (viewer && (hasBlocks(ctx.db, viewer.id) || hasPendingComment(ctx.db, videoId, viewer.id))) {
+    return buildCommentAnswer(ctx, videoId, viewer.id, query);
+  }
+  const key = JSON.stringify([videoId, query.per_page, query.cursor]);
+  return answers.threads.get(key, stageVersion(ctx.db), () => buildCommentAnswer(ctx, videoId, null, query));
 }
 
 /** A new comment; with comment moderation on, a student's comment waits for a teacher. */
