@@ -19,7 +19,6 @@ import { optionalUser, requireUser } from '../auth.ts';
 import { bodyObject, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { sendKept } from '../keptJson.ts';
 import { mediaAddress } from '../mediaUrl.ts';
 import { perMinute } from '../rateLimits.ts';
 
@@ -28,11 +27,8 @@ type IdParams = { id: string; commentId?: string };
 export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   pruneViewMarks(ctx.db, localDay(new Date()));
   const answers = stageAnswers();
-  app.get('/videos', async (request, reply) =>
-    sendKept(
-      reply,
-      listVideos(ctx, answers, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request)),
-    ),
+  app.get('/videos', async (request) =>
+    ok(listVideos(ctx, answers, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
   );
 
   app.get('/videos/mine', async (request) => ok(myVideos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))));
@@ -49,11 +45,8 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ok(toggleLike(ctx, requireUser(ctx, request), pathId(request.params.id))),
   );
 
-  app.get<{ Params: IdParams }>('/videos/:id/comments', async (request, reply) =>
-    sendKept(
-      reply,
-      listComments(ctx, answers, optionalUser(ctx, request), pathId(request.params.id), request.query as Fields),
-    ),
+  app.get<{ Params: IdParams }>('/videos/:id/comments', async (request) =>
+    ok(listComments(ctx, answers, optionalUser(ctx, request), pathId(request.params.id), request.query as Fields)),
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/comments', async (request) => {
