@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from '../scripts/lib/chromium.ts';
 import { arAssetsPlugin } from './vite/arAssetsPlugin.ts';
+import { precompressPlugin } from './vite/precompressPlugin.ts';
 import { ffprobe, saveArtifact } from './vite/mediaCommands.ts';
 import { fakeCameraArgs } from './vite/fakeCamera.ts';
 import { webAppManifest } from './vite/webAppManifest.ts';
@@ -35,6 +36,8 @@ export default defineConfig({
         ],
       },
     }),
+    // last: it compresses what the others wrote, the service worker included
+    precompressPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -12,11 +12,12 @@ export interface RunningServer {
 }
 
 /**
- * The real backend (`node server/src/main.ts`) in its own process on loopback, over a fresh data folder, so that
- * the load generator does not share its event loop. `env` adds to or overrides the server's settings.
+ * The real backend (`node server/src/main.ts`) in its own process on loopback, over a fresh data folder (or
+ * `dataDir`, which is then kept), so that the load generator does not share its event loop. `env` adds to or
+ * overrides the server's settings.
  */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireto-bench-'));
+export async function startServer(env: Record<string, string> = {}, given?: string): Promise<RunningServer> {
+  const dataDir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vireto-bench-'));
   const child = spawn(process.execPath, [path.join(root, 'server/src/main.ts')], {
     env: {
       ...process.env,
@@ -43,7 +44,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       child.kill('SIGTERM');
       await exited;
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (!given) fs.rmSync(dataDir, { recursive: true, force: true });
   };
   return { origin, dataDir, stop };
 }

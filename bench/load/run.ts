@@ -1,5 +1,6 @@
 // Load: 200 clients for 60 s over content reads, likes and comments on the real server (own process, loopback).
-// Budget: no failed request, and afterwards every like and comment count the API shows equals the rows stored.
+// Budget: no failed request, p99 latency within 300 ms, and afterwards every like and comment count the API shows
+// equals the rows stored.
 //   node bench/load/run.ts            (LOAD_SECONDS and LOAD_CLIENTS shorten a trial run)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -158,7 +159,7 @@ const result = await autocannon({
         if (status === 200) bump(likesDone, `${context.student}:${context.video}`);
       },
     },
-    read(() => `/api/v1/videos/${pick(videoIds)}/comments`),
+    read(() => `/api/v1/videos/${pick(videoIds)}/comments?per_page=20`),
     {
       setupRequest: (req: Request, context: Context) => {
         context.video = pick(videoIds);
@@ -239,4 +240,5 @@ console.log(`requests: ${result.requests.total} in ${result.duration.toFixed(1)}
 console.log(`throughput: ${result.requests.average.toFixed(0)} req/s (mean of each second)`);
 console.log(`latency: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
 reportBudget('load: failed requests (errors, time-outs, non-2xx)', failed, { atMost: 0 });
+reportBudget('load: p99 latency', result.latency.p99, { atMost: 300 }, ' ms', 0);
 reportBudget('load: videos whose counts differ from the stored rows', mismatches, { atMost: 0 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
+import { bearer, registerStudent } from './support/accounts.ts';
 import { readSeedJson, type SeedArtisan, type SeedPlay } from '../src/domain/content/seedFiles.ts';
 
 const seededPlays = readSeedJson<SeedPlay[]>('plays.json');
@@ -56,11 +57,33 @@ describe('GET /plays', () => {
 });
 
 describe('GET /plays/{slug}', () => {
+  it('counts one view per viewer and day, and writes nothing for a viewer already counted', async () => {
+    const server = await freshServer();
+    const student = await registerStudent(server.app);
+    const views = async (viewer: { remoteAddress?: string; token?: string }) => {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: '/api/v1/plays/son-hau',
+        remoteAddress: viewer.remoteAddress ?? '127.0.0.1',
+        headers: viewer.token ? bearer(viewer.token) : {},
+      });
+      return res.json().data.viewCount as number;
+    };
+    const start = await views({ remoteAddress: '10.0.0.1' });
+    const changes = () => (server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const before = changes();
+    expect(await views({ remoteAddress: '10.0.0.1' })).toBe(start);
+    expect(changes()).toBe(before);
+    expect(await views({ remoteAddress: '10.0.0.2' })).toBe(start + 1);
+    expect(await views({ remoteAddress: '10.0.0.2', token: student.token })).toBe(start + 2);
+    expect(await views({ remoteAddress: '10.0.0.3', token: student.token })).toBe(start + 2);
+  });
+
   it('answers the detail with HTML content and excerpts with their artisan, counting views', async () => {
     const { app } = await freshServer();
     const first = (await app.inject({ method: 'GET', url: '/api/v1/plays/son-hau' })).json().data;
     const second = (await app.inject({ method: 'GET', url: '/api/v1/plays/son-hau' })).json().data;
-    expect(second.viewCount).toBe(first.viewCount + 1);
+    expect(second.viewCount).toBe(first.viewCount);
     expect(first.content).toMatch(/<h3>.*<ul>.*<blockquote>/s);
     expect(first.era).not.toBe('');
     expect(first.originNote).not.toBe('');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
+import { refreshSearchIndex } from '../src/domain/search/refreshSearchIndex.ts';
 
 async function search(q: string) {
   const { app } = await freshServer();
@@ -60,5 +61,30 @@ describe('GET /search', () => {
 
   it('answers an empty list when nothing matches', async () => {
     expect(await search('xyzxyz qwqw')).toMatchObject({ code: 200, data: [] });
+  });
+});
+
+describe('the search index', () => {
+  it('is rebuilt at start only when the content it was built from changed', async () => {
+    const server = await freshServer();
+    expect(refreshSearchIndex(server.db)).toBe(false);
+    server.db.prepare("UPDATE topic SET body = body || '\n\nĐoạn mới về chim lạc hồng.' WHERE number = 1").run();
+    expect(refreshSearchIndex(server.db)).toBe(true);
+    expect(refreshSearchIndex(server.db)).toBe(false);
+    const hits = (await server.app.inject({ method: 'GET', url: '/api/v1/search?q=chim%20lac%20hong' })).json().data;
+    expect(hits[0]).toMatchObject({ type: 'knowledge', snippet: 'Đoạn mới về chim lạc hồng.' });
+  });
+
+  it('cuts the snippet from the paragraph that matched, however long the entry', async () => {
+    const server = await freshServer();
+    const filler = Array.from({ length: 400 }, (_, i) => `Đoạn ${i} kể về sân khấu và lớp học.`).join('\n\n');
+    server.db
+      .prepare('UPDATE topic SET body = ? WHERE number = 2')
+      .run(`${filler}\n\nCuối cùng là chiếc mõ tre của ông đồ.\n\n${filler}`);
+    refreshSearchIndex(server.db);
+    const hits = (await server.app.inject({ method: 'GET', url: '/api/v1/search?q=chiec%20mo%20tre' })).json().data;
+    const { id } = server.db.prepare('SELECT id FROM topic WHERE number = 2').get() as { id: number };
+    const topic = hits.find((hit: { type: string; id: number }) => hit.type === 'knowledge' && hit.id === id);
+    expect(topic.snippet).toBe('Cuối cùng là chiếc mõ tre của ông đồ.');
   });
 });

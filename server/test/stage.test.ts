@@ -117,7 +117,7 @@ describe('the public list', () => {
 
     const page = await getJson(server, '/api/v1/videos?page=2&per_page=2');
     expect(page.data.items.map((v: { id: number }) => v.id)).toEqual([first]);
-    expect(page.data.pagination).toEqual({ page: 2, perPage: 2, total: 3, lastPage: 2 });
+    expect(page.data.pagination).toEqual({ page: 2, perPage: 2, total: 3, lastPage: 2, next: null });
   });
 
   it.each([['sort=best'], ['category=opera'], ['page=0'], ['per_page=abc']])('refuses %s with 4000', async (query) => {

@@ -1,11 +1,15 @@
-import { isJsonObject, listOfMaps, parseDecimalInt, textForm, type JsonMap } from './json';
+import { isJsonObject, listOfMaps, parseDecimalInt, strOrNull, textForm, type JsonMap } from './json';
 
-/** Page metadata of a paged list; more pages exist while `page` < `lastPage`. */
+/**
+ * Page metadata of a paged list; more pages exist while `page` < `lastPage`. `next`, when the backend gives
+ * one, reads on from the end of this page (cheaper than a page number deep in a long list).
+ */
 export class Pagination {
   constructor(
     readonly page = 1,
     readonly total = 0,
     readonly lastPage = 1,
+    readonly next: string | null = null,
   ) {}
 
   get hasMore(): boolean {
@@ -14,7 +18,12 @@ export class Pagination {
 
   static fromJson(json: unknown): Pagination {
     const map = isJsonObject(json) ? json : {};
-    return new Pagination(pageNumber(map.page, 1), pageNumber(map.total, 0), pageNumber(map.lastPage, 1));
+    return new Pagination(
+      pageNumber(map.page, 1),
+      pageNumber(map.total, 0),
+      pageNumber(map.lastPage, 1),
+      strOrNull(map.next),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import { transaction, type Database } from './database.ts';
 import { videoSelect, videoValues, type VideoColumns } from './videoColumns.ts';
 
 export interface PlayRow extends VideoColumns {
@@ -39,12 +39,34 @@ export function findPlayBySlug(db: Database, slug: string): PlayRow | undefined 
   return db.prepare(`SELECT ${columns} FROM play WHERE slug = ?`).get(slug) as PlayRow | undefined;
 }
 
-/** Counts one view and answers the new count. */
-export function countPlayView(db: Database, id: number): number {
-  const row = db
-    .prepare('UPDATE play SET view_count = view_count + 1 WHERE id = ? RETURNING view_count AS n')
-    .get(id) as { n: number } | undefined;
-  return row?.n ?? 0;
+/** A play's id and view count, by its slug. */
+export function findPlayViews(db: Database, slug: string): { id: number; viewCount: number } | undefined {
+  return db.prepare('SELECT id, view_count AS viewCount FROM play WHERE slug = ?').get(slug) as
+    { id: number; viewCount: number } | undefined;
+}
+
+/**
+ * Counts a view unless this viewer was already counted for the play today; answers whether it counted. A
+ * viewer seen today costs a lookup, not a write.
+ */
+export function countPlayView(db: Database, view: { playId: number; viewer: string; day: string }): boolean {
+  const seen = db
+    .prepare('SELECT 1 FROM play_view WHERE play_id = ? AND viewer = ? AND day = ?')
+    .get(view.playId, view.viewer, view.day);
+  if (seen !== undefined) return false;
+  return transaction(db, () => {
+    const added = db
+      .prepare('INSERT INTO play_view (play_id, viewer, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(view.playId, view.viewer, view.day);
+    if (added.changes === 0) return false;
+    db.prepare('UPDATE play SET view_count = view_count + 1 WHERE id = ?').run(view.playId);
+    return true;
+  });
+}
+
+/** Drops the view marks of past days; the counts themselves stay on the plays. */
+export function prunePlayViewMarks(db: Database, today: string): void {
+  db.prepare('DELETE FROM play_view WHERE day < ?').run(today);
 }
 
 export type NewPlay = Omit<PlayRow, 'id' | 'viewCount'>;

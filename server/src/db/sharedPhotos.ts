@@ -29,9 +29,16 @@ export function listPublicPhotos(
   query: { viewerId: number | null; limit: number; offset: number },
 ): { rows: SharedPhotoRow[]; total: number } {
   const viewer = query.viewerId ?? 0;
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM shared_photo p WHERE ${publicWhere}`).get({ viewer }) as {
-    n: number;
-  };
+  // the stored tally, less the photos of the authors the viewer blocked
+  const tally = db.prepare("SELECT approved AS n FROM stage_tally WHERE kind = 'photo' AND category = ''").get() as
+    { n: number } | undefined;
+  const hidden = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM shared_photo p
+       WHERE p.author_id IN (SELECT blocked_id FROM account_block WHERE blocker_id = :viewer) AND p.status = 'approved'`,
+    )
+    .get({ viewer }) as { n: number };
+  const total = { n: (tally?.n ?? 0) - hidden.n };
   const rows = db
     .prepare(`${selectPhoto} WHERE ${publicWhere} ORDER BY p.created_at DESC, p.id DESC LIMIT :limit OFFSET :offset`)
     .all({ viewer, limit: query.limit, offset: query.offset }) as unknown as SharedPhotoRow[];

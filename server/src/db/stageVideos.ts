@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import { transaction, type Database } from './database.ts';
 import type { ModerationStatus } from '../domain/moderation/moderationStatus.ts';
 
 /** One video with its author and counts, as the stage answers show it. */
@@ -20,6 +20,7 @@ export interface StageVideoRow {
   viewCount: number;
   likeCount: number;
   commentCount: number;
+  popularity: number;
   isLiked: number;
   createdAt: string;
 }
@@ -34,36 +35,73 @@ const selectVideo = `
     v.title, v.description,
     v.category, v.file_name AS fileName, v.content_type AS contentType, v.thumbnail_name AS thumbnailName,
     v.duration_seconds AS durationSeconds, v.status, v.reject_reason AS rejectReason, v.view_count AS viewCount,
-    (SELECT COUNT(*) FROM video_like l WHERE l.video_id = v.id) AS likeCount,
-    (SELECT COUNT(*) FROM video_comment c WHERE c.video_id = v.id AND c.status = 'approved') AS commentCount,
+    v.like_count AS likeCount, v.comment_count AS commentCount, v.popularity,
     EXISTS (SELECT 1 FROM video_like l WHERE l.video_id = v.id AND l.account_id = :viewer) AS isLiked,
     v.created_at AS createdAt
   FROM stage_video v JOIN account a ON a.id = v.author_id`;
 
 const notBlocked = `v.author_id NOT IN (SELECT blocked_id FROM account_block WHERE blocker_id = :viewer)`;
 
-const orderBy: Record<StageSort, string> = {
-  latest: 'v.created_at DESC, v.id DESC',
-  popular: 'likeCount DESC, v.view_count DESC, v.created_at DESC, v.id DESC',
-};
+// Each order is served by its own index (status[, category], key, id), read backwards.
+const sortKey: Record<StageSort, string> = { latest: 'v.created_at', popular: 'v.popularity' };
+
+/** Where a page of the list starts: after the row with this sort key and id. */
+export interface ListPosition {
+  key: string | number;
+  id: number;
+}
 
 export interface VideoListQuery {
   viewerId: number | null;
   category: string | null;
   sort: StageSort;
   limit: number;
+  /** Keyset start; when absent the list starts at `offset`. */
+  after: ListPosition | null;
   offset: number;
 }
 
-/** Approved videos, without the authors the viewer blocked. */
-export function listPublicVideos(db: Database, query: VideoListQuery): { rows: StageVideoRow[]; total: number } {
-  const where = `v.status = 'approved' AND ${notBlocked} AND (:category IS NULL OR v.category = :category)`;
-  const params = { viewer: query.viewerId ?? nobody, category: query.category };
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM stage_video v WHERE ${where}`).get(params) as { n: number };
-  const rows = db
-    .prepare(`${selectVideo} WHERE ${where} ORDER BY ${orderBy[query.sort]} LIMIT :limit OFFSET :offset`)
-    .all({ ...params, limit: query.limit, offset: query.offset }) as unknown as StageVideoRow[];
-  return { rows, total: total.n };
+/** A page of approved videos, without the authors the viewer blocked. */
+export function listPublicVideos(db: Database, query: VideoListQuery): StageVideoRow[] {
+  const key = sortKey[query.sort];
+  const conditions = [`v.status = 'approved'`, notBlocked];
+  if (query.category !== null) conditions.push('v.category = :category');
+  if (query.after) conditions.push(`(${key}, v.id) < (:afterKey, :afterId)`);
+  const params: Record<string, string | number> = {
+    viewer: query.viewerId ?? nobody,
+    limit: query.limit,
+    offset: query.after ? 0 : query.offset,
+  };
+  if (query.category !== null) params.category = query.category;
+  if (query.after) Object.assign(params, { afterKey: query.after.key, afterId: query.after.id });
+  return db
+    .prepare(
+      `${selectVideo} WHERE ${conditions.join(' AND ')} ORDER BY ${key} DESC, v.id DESC LIMIT :limit OFFSET :offset`,
+    )
+    .all(params) as unknown as StageVideoRow[];
+}
+
+/**
+ * How many approved videos the list holds for this viewer: the stored tally, less the videos of the authors
+ * they blocked (a handful, found through the blocks).
+ */
+export function countPublicVideos(db: Database, viewerId: number | null, category: string | null): number {
+  const tally =
+    category === null
+      ? (db.prepare("SELECT COALESCE(SUM(approved), 0) AS n FROM stage_tally WHERE kind = 'video'").get() as {
+          n: number;
+        })
+      : ((db.prepare("SELECT approved AS n FROM stage_tally WHERE kind = 'video' AND category = ?").get(category) as
+          { n: number } | undefined) ?? { n: 0 });
+  if (viewerId === null) return tally.n;
+  const hidden = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM stage_video v
+       WHERE v.author_id IN (SELECT blocked_id FROM account_block WHERE blocker_id = :viewer)
+         AND v.status = 'approved'${category === null ? '' : ' AND v.category = :category'}`,
+    )
+    .get(category === null ? { viewer: viewerId } : { viewer: viewerId, category }) as { n: number };
+  return tally.n - hidden.n;
 }
 
 export function findVideo(db: Database, id: number, viewerId: number | null): StageVideoRow | undefined {
@@ -131,12 +169,19 @@ export function countView(
   db: Database,
   view: { videoId: number; viewer: string; accountId: number | null; day: string },
 ): boolean {
-  const added = db
-    .prepare('INSERT OR IGNORE INTO video_view (video_id, viewer, account_id, day) VALUES (?, ?, ?, ?)')
-    .run(view.videoId, view.viewer, view.accountId, view.day);
-  if (added.changes === 0) return false;
-  db.prepare('UPDATE stage_video SET view_count = view_count + 1 WHERE id = ?').run(view.videoId);
-  return true;
+  // Most reads come from viewers already counted today: a lookup, not a write.
+  const seen = db
+    .prepare('SELECT 1 FROM video_view WHERE video_id = ? AND viewer = ? AND day = ?')
+    .get(view.videoId, view.viewer, view.day);
+  if (seen !== undefined) return false;
+  return transaction(db, () => {
+    const added = db
+      .prepare('INSERT INTO video_view (video_id, viewer, account_id, day) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(view.videoId, view.viewer, view.accountId, view.day);
+    if (added.changes === 0) return false;
+    db.prepare('UPDATE stage_video SET view_count = view_count + 1 WHERE id = ?').run(view.videoId);
+    return true;
+  });
 }
 
 /** Drops the view marks of past days; the counts themselves stay on the videos. */
@@ -153,5 +198,6 @@ export function toggleVideoLike(db: Database, videoId: number, accountId: number
 }
 
 export function likeCount(db: Database, videoId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM video_like WHERE video_id = ?').get(videoId) as { n: number }).n;
+  const row = db.prepare('SELECT like_count AS n FROM stage_video WHERE id = ?').get(videoId) as { n: number };
+  return row.n;
 }

@@ -19,19 +19,27 @@ const selectComment = `
   FROM video_comment c JOIN account a ON a.id = c.author_id JOIN stage_video v ON v.id = c.video_id`;
 
 /**
- * The thread as one viewer may see it: approved comments of authors they have not blocked, and their own
- * comments still waiting for a teacher.
+ * A page of the thread as one viewer may see it, newest first: approved comments of authors they have not
+ * blocked, and their own comments still waiting for a teacher. `beforeId` continues after the last one shown.
  */
-export function visibleComments(db: Database, videoId: number, viewerId: number | null): VideoCommentRow[] {
+export function commentPage(
+  db: Database,
+  query: { videoId: number; viewerId: number | null; beforeId: number | null; limit: number },
+): VideoCommentRow[] {
   return db
     .prepare(
       `${selectComment}
-       WHERE c.video_id = :video AND (
+       WHERE c.video_id = :video${query.beforeId === null ? '' : ' AND c.id < :before'} AND (
          (c.status = 'approved' AND c.author_id NOT IN (SELECT blocked_id FROM account_block WHERE blocker_id = :viewer))
          OR (c.status = 'pending' AND c.author_id = :viewer))
-       ORDER BY c.created_at ASC, c.id ASC`,
+       ORDER BY c.id DESC LIMIT :limit`,
     )
-    .all({ video: videoId, viewer: viewerId ?? 0 }) as unknown as VideoCommentRow[];
+    .all({
+      video: query.videoId,
+      viewer: query.viewerId ?? 0,
+      limit: query.limit,
+      ...(query.beforeId === null ? {} : { before: query.beforeId }),
+    }) as unknown as VideoCommentRow[];
 }
 
 export function findComment(db: Database, id: number): VideoCommentRow | undefined {

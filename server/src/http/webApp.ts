@@ -3,9 +3,22 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-const revalidated = new Set(['sw.js', 'manifest.webmanifest']);
+const immutable = 'public, max-age=31536000, immutable';
 
-/** Serves the built app from `webDir`; false when there is no build to serve. */
+/**
+ * The build's own files, straight under assets/, carry a hash of their content in their name, so a browser may keep
+ * them for a year; everything else (index.html above all, which names the current assets, and the pictures copied
+ * as they are into assets/images/) is checked again on every load.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const parts = relativePath.split(path.sep);
+  return parts.length === 2 && parts[0] === 'assets' ? immutable : 'no-cache';
+}
+
+/**
+ * Serves the built app from `webDir`, with the brotli or gzip copy the build wrote beside each file when the
+ * browser accepts it; false when there is no build to serve.
+ */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<boolean> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     app.log.warn(`không thấy bản dựng của ứng dụng ở ${webDir}`);
@@ -16,11 +29,14 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     prefix: '/',
     index: ['index.html'],
     wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
     setHeaders: (reply, filePath) => {
-      const name = path.basename(filePath);
-      // how an installed app learns of a new build: asked again every time, never taken from a cache
-      if (revalidated.has(name)) reply.header('cache-control', 'no-cache');
-      if (name === 'manifest.webmanifest') reply.header('content-type', 'application/manifest+json; charset=utf-8');
+      const relative = path.relative(webDir, filePath).replace(/\.(br|gz)$/, '');
+      reply.header('cache-control', cacheControlFor(relative));
+      if (path.basename(relative) === 'manifest.webmanifest') {
+        reply.header('content-type', 'application/manifest+json; charset=utf-8');
+      }
     },
   });
   return true;

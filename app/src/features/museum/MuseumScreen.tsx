@@ -18,6 +18,7 @@ import { SectionHeader } from '../../widgets/SectionHeader';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
 import { openArtisanDetail, openPlayDetail } from './museumNavigation';
+import { arrivedPrefetch, takePrefetched } from './museumPrefetch';
 import { showSearchResults } from './SearchResultsSheet';
 import { ArtisanCard } from './widgets/ArtisanCard';
 import { FolkQuoteCard } from './widgets/FolkQuoteCard';
@@ -34,8 +35,17 @@ interface Props {
 export function MuseumScreen({ service: given }: Props) {
   const service = useMemo(() => given ?? new MuseumService(), [given]);
   const router = useIonRouter();
-  const [plays, setPlays] = useState(() => AsyncValue.loading<TuongPlay[]>());
-  const [artisans, setArtisans] = useState(() => AsyncValue.loading<Artisan[]>());
+  // what the splash's requests brought already is drawn in the first frame
+  const [ready] = useState(() => ({
+    plays: given ? undefined : arrivedPrefetch('plays'),
+    artisans: given ? undefined : arrivedPrefetch('artisans'),
+  }));
+  const [plays, setPlays] = useState(() =>
+    ready.plays ? AsyncValue.data(ready.plays.items) : AsyncValue.loading<TuongPlay[]>(),
+  );
+  const [artisans, setArtisans] = useState(() =>
+    ready.artisans ? AsyncValue.data(ready.artisans) : AsyncValue.loading<Artisan[]>(),
+  );
   const [hasMore, setHasMore] = useState(false);
   const [hamlet, setHamlet] = useState(HamletFilter.all);
   const [role, setRole] = useState(RoleFilter.all);
@@ -51,10 +61,11 @@ export function MuseumScreen({ service: given }: Props) {
     setHasMore(more);
   };
 
-  const loadPlays = async () => {
+  // the first load takes what the splash already asked for
+  const loadPlays = async (first = false) => {
     setPlays((value) => value.toRefreshing());
     try {
-      const result = await service.plays();
+      const result = await ((first && !given && takePrefetched('plays')) || service.plays());
       if (!mounted.current) return;
       setPlays(AsyncValue.data(result.items));
       setPaging(result.pagination.page, result.hasMore);
@@ -81,13 +92,14 @@ export function MuseumScreen({ service: given }: Props) {
     }
   };
 
-  const loadArtisans = async () => {
+  const loadArtisans = async (first = false) => {
     // a later hamlet choice wins over an answer still on its way for an earlier one
     const request = ++artisanRequest.current;
     const chosen = hamletRef.current;
     setArtisans((value) => value.toRefreshing());
     try {
-      const list = await service.artisans(chosen === HamletFilter.all ? null : chosen.value);
+      const list = await ((first && !given && takePrefetched('artisans')) ||
+        service.artisans(chosen === HamletFilter.all ? null : chosen.value));
       if (mounted.current && request === artisanRequest.current) setArtisans(AsyncValue.data(list));
     } catch (error) {
       if (!(error instanceof Failure)) throw error;
@@ -106,8 +118,12 @@ export function MuseumScreen({ service: given }: Props) {
   const refreshAll = () => Promise.all([loadPlays(), loadArtisans()]);
 
   useEffect(() => {
-    void loadPlays();
-    void loadArtisans();
+    if (ready.plays) {
+      takePrefetched('plays');
+      setPaging(ready.plays.pagination.page, ready.plays.hasMore);
+    } else void loadPlays(true);
+    if (ready.artisans) takePrefetched('artisans');
+    else void loadArtisans(true);
     // loads once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,6 +6,7 @@ import { Failure, FailureType } from '../../apis/failure';
 import { TokenStorage } from '../../apis/tokenStorage';
 import type { LikeResult } from '../../models/likeResult';
 import { StageVideo } from '../../models/stageVideo';
+import { CommentPage } from '../../models/commentPage';
 import { VideoComment } from '../../models/videoComment';
 import type { StageService } from '../../services/api/stageService';
 import { showToast } from '../../widgets/toast';
@@ -25,7 +26,7 @@ function fakeService(video: Record<string, unknown> = {}) {
       StageVideo.fromJson({ id: 8, title: 'Vạn Lâm', likeCount: 5, status: 'approved', ...video }),
     ),
     toggleLike: vi.fn<(id: number) => Promise<LikeResult>>(async () => ({ liked: true, likeCount: 9 })),
-    comments: vi.fn(async () => [] as VideoComment[]),
+    comments: vi.fn(async (_id: number, _page?: { cursor?: string | null }) => new CommentPage([], null)),
     comment: vi.fn(async () => new VideoComment(1, 'Hay', 2, 'Hà', '8A', true)),
     reportVideo: vi.fn(async () => {}),
     reportComment: vi.fn(async () => {}),
@@ -133,7 +134,7 @@ describe('VideoDetailScreen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('posts a trimmed comment, reloads the thread and the video, and says it waits', async () => {
+  it('posts a trimmed comment, shows it at once, reloads the video, and says it waits', async () => {
     const service = open();
     const composer = await screen.findByLabelText('Viết bình luận');
     fireEvent.change(composer, { target: { value: '   ' } });
@@ -143,9 +144,41 @@ describe('VideoDetailScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gửi bình luận' })));
     expect(service.comment).toHaveBeenCalledWith(8, 'Hay quá!');
     expect(composer).toHaveValue('');
-    expect(service.comments).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('comment-tile')).toHaveTextContent('Hay');
+    expect(service.comments).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(service.video).toHaveBeenCalledTimes(2));
     expect(showToast).toHaveBeenCalledWith('Bình luận đã gửi và đang chờ thầy cô duyệt', { durationMs: 4000 });
+  });
+
+  it('reads older comments a page at a time as the end of the thread comes into view', async () => {
+    // the end of the thread is in view as soon as it is watched
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    const service = fakeService();
+    const comment = (id: number) => new VideoComment(id, `Lời ${id}`, 2, 'Hà', '8A', false);
+    service.comments.mockImplementation(async (_id, page) =>
+      page?.cursor === 'c2'
+        ? new CommentPage([comment(3), comment(2)], 'c4')
+        : page?.cursor === 'c4'
+          ? new CommentPage([comment(1)], null)
+          : new CommentPage([comment(5), comment(4)], 'c2'),
+    );
+    open(service);
+    await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(5));
+    expect(screen.getAllByTestId('comment-tile').map((tile) => tile.textContent)).toEqual(
+      [5, 4, 3, 2, 1].map((id) => `Hà • 8ALời ${id}`),
+    );
+    expect(service.comments.mock.calls.map((call) => call[1]?.cursor ?? null)).toEqual([null, 'c2', 'c4']);
+    expect(screen.queryByTestId('comments-near-end')).not.toBeInTheDocument();
+    vi.unstubAllGlobals();
   });
 
   it('keeps the typed comment when posting fails', async () => {

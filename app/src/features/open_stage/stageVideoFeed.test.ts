@@ -6,16 +6,18 @@ import { StageVideo } from '../../models/stageVideo';
 import { StageVideoFeed } from './stageVideoFeed';
 import { deferred } from '../../test/deferred';
 
-/** A backend holding `count` approved videos, 20 a page. */
+/** A backend holding `count` approved videos, 20 a page, each page naming where the next one starts. */
 function backend(count: number) {
-  const videos = vi.fn(async (_category: string, _sort: StageSort, { page = 1 }: { page?: number } = {}) => {
-    const lastPage = Math.max(1, Math.ceil(count / 20));
-    const first = (page - 1) * 20;
-    const items = Array.from({ length: Math.max(0, Math.min(20, count - first)) }, (_, i) =>
-      StageVideo.fromJson({ id: first + i + 1 }),
-    );
-    return new PagedResult(items, new Pagination(page, count, lastPage));
-  });
+  const videos = vi.fn(
+    async (_category: string, _sort: StageSort, { page = 1 }: { page?: number; after?: string | null } = {}) => {
+      const lastPage = Math.max(1, Math.ceil(count / 20));
+      const first = (page - 1) * 20;
+      const items = Array.from({ length: Math.max(0, Math.min(20, count - first)) }, (_, i) =>
+        StageVideo.fromJson({ id: first + i + 1 }),
+      );
+      return new PagedResult(items, new Pagination(page, count, lastPage, page < lastPage ? `after-${page}` : null));
+    },
+  );
   return { videos };
 }
 
@@ -31,7 +33,11 @@ describe('StageVideoFeed', () => {
     expect([feed.videos.data?.length, feed.hasMore, feed.total]).toEqual([45, false, 45]);
     await feed.loadMore();
     expect(service.videos).toHaveBeenCalledTimes(3);
-    expect(service.videos.mock.calls.map((call) => call[2])).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+    expect(service.videos.mock.calls.map((call) => call[2])).toEqual([
+      { page: 1 },
+      { page: 2, after: 'after-1' },
+      { page: 3, after: 'after-2' },
+    ]);
   });
 
   it('sends one next-page request however often the threshold is passed meanwhile', async () => {

@@ -15,6 +15,8 @@ export class StageVideoFeed extends ChangeNotifier {
   page = 1;
   hasMore = false;
   loadingMore = false;
+  /** Where the backend reads on from for the next page. */
+  private next: string | null = null;
   private disposed = false;
   // A first load started later makes every earlier answer stale.
   private generation = 0;
@@ -38,6 +40,7 @@ export class StageVideoFeed extends ChangeNotifier {
       this.total = result.pagination.total;
       this.page = result.pagination.page;
       this.hasMore = result.pagination.hasMore;
+      this.next = result.pagination.next;
     } catch (error) {
       if (!(error instanceof Failure)) throw error;
       if (!this.isCurrent(generation)) return;
@@ -52,11 +55,12 @@ export class StageVideoFeed extends ChangeNotifier {
     this.loadingMore = true;
     this.notifyListeners();
     try {
-      const result = await this.service.videos(this.category, this.sort, { page: this.page + 1 });
+      const result = await this.service.videos(this.category, this.sort, { page: this.page + 1, after: this.next });
       if (!this.isCurrent(generation)) return;
       this.videos = AsyncValue.data([...(this.videos.data ?? []), ...result.items]);
       this.page = result.pagination.page;
       this.hasMore = result.pagination.hasMore;
+      this.next = result.pagination.next;
     } catch (error) {
       if (!(error instanceof Failure)) throw error;
       if (this.isCurrent(generation)) this.onLoadMoreFailed(error.message);
@@ -89,6 +93,7 @@ export class StageVideoFeed extends ChangeNotifier {
     this.videos = AsyncValue.loading();
     this.page = 1;
     this.hasMore = false;
+    this.next = null;
     return this.firstLoad();
   }
 

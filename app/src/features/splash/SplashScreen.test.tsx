@@ -16,12 +16,14 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('refreshes the user at once and replaces the location with the museum once, after 1900 ms', () => {
+  it('refreshes the user and starts the museum requests at once, and opens the museum once, after 1900 ms', () => {
     const auth = { refreshMe: vi.fn(() => new Promise<void>(() => {})) };
-    render(<SplashScreen auth={auth} />);
+    const prefetch = vi.fn();
+    render(<SplashScreen auth={auth} prefetch={prefetch} />);
     expect(screen.getByText('Đang mở màn nhung...')).toBeInTheDocument();
     expect(screen.getByText('DI SẢN VĂN HÓA PHI VẬT THỂ QUỐC GIA')).toBeInTheDocument();
     expect(auth.refreshMe).toHaveBeenCalledTimes(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(splashHoldMs - 1);
     expect(router.push).not.toHaveBeenCalled();
@@ -32,7 +34,7 @@ describe('SplashScreen', () => {
   });
 
   it('does not navigate once it has gone', () => {
-    const { unmount } = render(<SplashScreen auth={{ refreshMe: vi.fn(async () => {}) }} />);
+    const { unmount } = render(<SplashScreen auth={{ refreshMe: vi.fn(async () => {}) }} prefetch={vi.fn()} />);
     vi.advanceTimersByTime(1000);
     unmount();
     vi.advanceTimersByTime(splashHoldMs);

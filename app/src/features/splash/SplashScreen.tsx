@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppRoutes } from '../../constant/routes';
 import { AppTextStyles } from '../../constant/textStyles';
 import { AuthService } from '../../services/authService';
+import { prefetchMuseum } from '../museum/museumPrefetch';
 import { BlendMaskImage } from '../../widgets/BlendMaskImage';
 import { logoFullUrl, logoMarkUrl } from '../../widgets/AppLogo';
 import './SplashScreen.css';
@@ -12,10 +13,12 @@ export const splashHoldMs = 1900;
 
 interface Props {
   auth?: Pick<AuthService, 'refreshMe'>;
+  /** Starts the museum's first requests, so that they run during the hold. */
+  prefetch?: () => void;
 }
 
 /** The first screen: the glowing emblem while the session refreshes in the background. */
-export function SplashScreen({ auth = AuthService.instance }: Props) {
+export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchMuseum }: Props) {
   const router = useIonRouter();
 
   useEffect(() => {
@@ -26,11 +29,12 @@ export function SplashScreen({ auth = AuthService.instance }: Props) {
   useEffect(() => {
     // failures other than network, time-out and session end reach the global error capture
     void auth.refreshMe();
+    prefetch();
     const timer = window.setTimeout(() => router.push(AppRoutes.museum, 'root', 'replace'), splashHoldMs);
     return () => window.clearTimeout(timer);
     // runs once per splash: the router object changes identity on every navigation
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [auth]);
+  }, [auth, prefetch]);
 
   return (
     <IonPage>

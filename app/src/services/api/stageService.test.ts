@@ -48,9 +48,38 @@ describe('StageService', () => {
     });
   });
 
+  describe('paging', () => {
+    it.each([
+      ['the first page of comments', (s: StageService) => s.comments(9), '/videos/9/comments', { per_page: 20 }],
+      [
+        'an older page of comments',
+        (s: StageService) => s.comments(9, { cursor: 'c2' }),
+        '/videos/9/comments',
+        { per_page: 20, cursor: 'c2' },
+      ],
+      [
+        'the next page of videos',
+        (s: StageService) => s.videos('all', StageSort.latest, { page: 2, after: 'v20' }),
+        '/videos',
+        { sort: 'latest', page: 2, per_page: 20, after: 'v20' },
+      ],
+    ])('asks for %s', async (_name, call, path, query) => {
+      const api = fakeApi({ items: [], next: null, pagination: {} });
+      await call(new StageService(api));
+      expect(api.get.mock.calls[0][0]).toBe(path);
+      expect(Object.entries((api.get.mock.calls[0][1] as { query: object }).query)).toEqual(Object.entries(query));
+    });
+
+    it('reads where the next page of videos starts', async () => {
+      const data = { items: [], pagination: { page: 1, total: 45, lastPage: 3, next: 'v20' } };
+      const result = await new StageService(fakeApi(data)).videos('all', StageSort.latest);
+      expect(result.pagination.next).toBe('v20');
+    });
+  });
+
   describe('shape checks', () => {
     it.each([
-      ['comments given an object', (s: StageService) => s.comments(1), { items: [] }],
+      ['comments given a list', (s: StageService) => s.comments(1), []],
       ['videos given a list', (s: StageService) => s.videos('all', StageSort.latest), []],
       ['video given null', (s: StageService) => s.video(1), null],
       ['like given a number', (s: StageService) => s.toggleLike(1), 3],
@@ -62,8 +91,11 @@ describe('StageService', () => {
     });
 
     it('keeps only the objects of a list', async () => {
-      const comments = await new StageService(fakeApi([1, { id: 2, body: 'Hay' }, 'x', null, { id: 3 }])).comments(9);
-      expect(comments.map((comment) => comment.id)).toEqual([2, 3]);
+      const comments = await new StageService(
+        fakeApi({ items: [1, { id: 2, body: 'Hay' }, 'x', null, { id: 3 }], next: 'c2' }),
+      ).comments(9);
+      expect(comments.items.map((comment) => comment.id)).toEqual([2, 3]);
+      expect(comments.next).toBe('c2');
     });
   });
 

@@ -2,6 +2,7 @@ import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
 import type { UploadBlob } from '../../apis/uploadBlob';
+import { CommentPage } from '../../models/commentPage';
 import { likeResultFromJson, type LikeResult } from '../../models/likeResult';
 import { PagedResult } from '../../models/pagedResult';
 import { SharedPhoto } from '../../models/sharedPhoto';
@@ -24,20 +25,23 @@ export interface VideoUpload {
 
 const videosPerPage = 20;
 const photosPerPage = 12;
+const commentsPerPage = 20;
 
 /** The app's gateway to the open stage; holds no state, so every screen makes its own. */
 export class StageService {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post' | 'upload'> = ApiClient.instance) {}
 
+  /** `after` is the `next` of the page before, which the backend reads on from. */
   async videos(
     category: string,
     sort: StageSort,
-    { page = 1 }: { page?: number } = {},
+    { page = 1, after = null }: { page?: number; after?: string | null } = {},
   ): Promise<PagedResult<StageVideo>> {
     const query: Record<string, string | number> = { sort: sort.wire };
     if (isCategoryFilter(category)) query.category = category;
     query.page = page;
     query.per_page = videosPerPage;
+    if (after !== null) query.after = after;
     const data = expectObject(await this.api.get('/videos', { query }));
     return PagedResult.fromJson(data, StageVideo.fromJson);
   }
@@ -54,9 +58,12 @@ export class StageService {
     return result;
   }
 
-  async comments(videoId: number): Promise<VideoComment[]> {
-    const data = await this.api.get(ApiConfig.path('/videos/{id}/comments', { id: videoId }));
-    return expectList(data).map(VideoComment.fromJson);
+  /** A page of the thread, newest first; `cursor` is the `next` of the page before. */
+  async comments(videoId: number, { cursor = null }: { cursor?: string | null } = {}): Promise<CommentPage> {
+    const query: Record<string, string | number> = { per_page: commentsPerPage };
+    if (cursor !== null) query.cursor = cursor;
+    const data = await this.api.get(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { query });
+    return CommentPage.fromJson(expectObject(data));
   }
 
   async comment(videoId: number, body: string): Promise<VideoComment> {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { searchIndex, type SearchHit } from '../../db/searchIndex.ts';
+import { bestPassage, docKey, searchIndex, type SearchHit } from '../../db/searchIndex.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
 import { contentUrl } from '../content/contentMedia.ts';
@@ -25,12 +25,17 @@ export function searchContent(ctx: ServerContext, request: FastifyRequest, text:
   if (terms.length === 0) return [];
   let hits: SearchHit[] = searchIndex(ctx.db, allTermsQuery(terms), maxResults);
   if (hits.length === 0 && terms.length > 1) hits = searchIndex(ctx.db, anyTermQuery(terms), maxResults);
-  return hits.map((hit) => ({
-    type: hit.kind,
-    id: hit.refId,
-    slug: hit.slug,
-    title: hit.shownTitle,
-    snippet: snippetAround(hit.shownBody, hit.markedBody),
-    imageUrl: contentUrl(ctx, request, hit.imagePath),
-  }));
+  // the snippet comes from the hit's best paragraph, so its cost does not grow with the entry's length
+  const anyTerm = anyTermQuery(terms);
+  return hits.map((hit) => {
+    const passage = bestPassage(ctx.db, docKey(hit.kind, hit.refId), anyTerm);
+    return {
+      type: hit.kind,
+      id: hit.refId,
+      slug: hit.slug,
+      title: hit.shownTitle,
+      snippet: passage ? snippetAround(passage.shown, passage.marked) : '',
+      imageUrl: contentUrl(ctx, request, hit.imagePath),
+    };
+  });
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
+  countPublicVideos,
   countView,
   deleteVideoRow,
   findVideo,
@@ -12,8 +13,10 @@ import {
   videosOfAuthor,
   type StageSort,
 } from '../../db/stageVideos.ts';
-import { findComment, insertComment, visibleComments } from '../../db/videoComments.ts';
+import { commentPage, findComment, insertComment } from '../../db/videoComments.ts';
 import { transaction } from '../../db/database.ts';
+import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
+import { AnswerCache } from '../answerCache.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
@@ -27,6 +30,7 @@ import { parseCategory } from './stageCategories.ts';
 import { pageOffset, pagedData, parsePage } from './paging.ts';
 import { makeThumbnail, probeDuration } from './videoProbe.ts';
 import { localDay, viewerKey } from './viewerKey.ts';
+import { decodeCursor, encodeCursor } from './listCursor.ts';
 
 const mb = 1024 * 1024;
 export const maxCommentLength = 500;
@@ -39,20 +43,71 @@ function parseSort(value: unknown): StageSort {
   throw invalid({ sort: ['Cách sắp xếp không hợp lệ.'] });
 }
 
-export function listVideos(ctx: ServerContext, viewer: AccountRow | null, query: Fields, address: MediaAddress) {
+type VideoPage = ReturnType<typeof buildVideoPage>;
+type CommentAnswer = ReturnType<typeof buildCommentAnswer>;
+
+/**
+ * The stage answers that are the same for every viewer who blocked nobody (and, for a thread, has no comment
+ * waiting there), kept until the stage changes. One set per server.
+ */
+export interface StageAnswers {
+  lists: AnswerCache<VideoPage>;
+  threads: AnswerCache<CommentAnswer>;
+}
+
+export function stageAnswers(): StageAnswers {
+  return { lists: new AnswerCache(), threads: new AnswerCache() };
+}
+
+function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fields, address: MediaAddress) {
   const page = parsePage(query, 20);
-  const { rows, total } = listPublicVideos(ctx.db, {
-    viewerId: viewer?.id ?? null,
-    category: parseCategory(query.category),
-    sort: parseSort(query.sort),
-    limit: page.perPage,
+  const sort = parseSort(query.sort);
+  const category = parseCategory(query.category);
+  const after = query.after === undefined ? null : decodeCursor(query.after, `videos:${sort}`, 'after');
+  const rows = listPublicVideos(ctx.db, {
+    viewerId,
+    category,
+    sort,
+    limit: page.perPage + 1,
+    after,
     offset: pageOffset(page),
   });
-  return pagedData(
-    rows.map((row) => videoJson(row, address)),
-    total,
+  const shown = rows.slice(0, page.perPage);
+  const last = shown.at(-1);
+  const next =
+    rows.length > page.perPage && last
+      ? encodeCursor(`videos:${sort}`, sort === 'latest' ? last.createdAt : last.popularity, last.id)
+      : null;
+  const data = pagedData(
+    shown.map((row) => videoJson(row, address)),
+    countPublicVideos(ctx.db, viewerId, category),
     page,
   );
+  return { ...data, pagination: { ...data.pagination, next } };
+}
+
+/**
+ * A page of the public list. `after` (the `next` of the previous page) reads on from where that page ended,
+ * whatever the depth; without it the page is found by its number. `page` still names the page in the answer.
+ */
+export function listVideos(
+  ctx: ServerContext,
+  answers: StageAnswers,
+  viewer: AccountRow | null,
+  query: Fields,
+  address: MediaAddress,
+) {
+  if (viewer && hasBlocks(ctx.db, viewer.id)) return buildVideoPage(ctx, viewer.id, query, address);
+  const key = JSON.stringify([address('/'), query.sort, query.category, query.page, query.per_page, query.after]);
+  const shared = answers.lists.get(key, stageVersion(ctx.db), () => buildVideoPage(ctx, null, query, address));
+  if (!viewer) return shared;
+  const liked = likedAmong(
+    ctx.db,
+    viewer.id,
+    shared.items.map((item) => item.id),
+  );
+  if (liked.size === 0) return shared;
+  return { ...shared, items: shared.items.map((item) => (liked.has(item.id) ? { ...item, isLiked: true } : item)) };
 }
 
 /**
@@ -110,12 +165,53 @@ export function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
   });
 }
 
-export function listComments(ctx: ServerContext, viewer: AccountRow | null, videoId: number) {
+/** What an app that reads the thread as one list receives: its newest comments, oldest of them first. */
+const wholeThreadShown = 50;
+
+function buildCommentAnswer(ctx: ServerContext, videoId: number, viewerId: number | null, query: Fields) {
+  if (query.per_page === undefined && query.cursor === undefined) {
+    const newest = commentPage(ctx.db, { videoId, viewerId, beforeId: null, limit: wholeThreadShown });
+    return newest.reverse().map(commentJson);
+  }
+  const { perPage } = parsePage({ per_page: query.per_page }, 20);
+  const list = `comments:${videoId}`;
+  const beforeId = query.cursor === undefined ? null : decodeCursor(query.cursor, list, 'cursor').id;
+  const rows = commentPage(ctx.db, { videoId, viewerId, beforeId, limit: perPage + 1 });
+  const shown = rows.slice(0, perPage);
+  const last = shown.at(-1);
+  return {
+    items: shown.map(commentJson),
+    next: rows.length > perPage && last ? encodeCursor(list, 0, last.id) : null,
+  };
+}
+
+/**
+ * A page of a video's thread, newest first, with `next` to read older comments. A request without `per_page`
+ * or `cursor` comes from an app that reads the thread as one list: it receives a plain list as before, of the
+ * newest `wholeThreadShown` comments in the order written.
+ */
+export function listComments(
+  ctx: ServerContext,
+  answers: StageAnswers,
+  viewer: AccountRow | null,
+  videoId: number,
+  query: Fields,
+) {
   const video = findVideo(ctx.db, videoId, viewer?.id ?? null);
   if (!video || !canSee(ctx.db, video, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  const comments = visibleComments(ctx.db, videoId, viewer?.id ?? null).map(commentJson);
-  // a guest is anybody on the internet: the author's name is enough, their class stays with the school
-  return viewer ? comments : comments.map((comment) => ({ ...comment, authorClass: '' }));
+  // blocks and one's own waiting comments make a thread one's own
+  if (viewer && (hasBlocks(ctx.db, viewer.id) || hasPendingComment(ctx.db, videoId, viewer.id))) {
+    return buildCommentAnswer(ctx, videoId, viewer.id, query);
+  }
+  const key = JSON.stringify([videoId, query.per_page, query.cursor]);
+  const answer = answers.threads.get(key, stageVersion(ctx.db), () => buildCommentAnswer(ctx, videoId, null, query));
+  return viewer ? answer : withoutAuthorClass(answer);
+}
+
+/** A guest is anybody on the internet: the author's name is enough, their class stays with the school. */
+function withoutAuthorClass(answer: CommentAnswer): CommentAnswer {
+  const hide = (comments: ReturnType<typeof commentJson>[]) => comments.map((c) => ({ ...c, authorClass: '' }));
+  return Array.isArray(answer) ? hide(answer) : { ...answer, items: hide(answer.items) };
 }
 
 /** A new comment; with comment moderation on, a student's comment waits for a teacher. */

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { excerptsOfPlays } from '../../db/excerpts.ts';
-import { countPlayView, countPlays, findPlayBySlug, listPlays } from '../../db/plays.ts';
+import {
+  countPlayView,
+  countPlays,
+  findPlayBySlug,
+  findPlayViews,
+  listPlays,
+  prunePlayViewMarks,
+} from '../../db/plays.ts';
+import { AnswerCache } from '../../domain/answerCache.ts';
+import { localDay, viewerKey } from '../../domain/stage/viewerKey.ts';
+import { optionalUser } from '../auth.ts';
 import { playDetailJson, playListJson } from '../../domain/content/contentJson.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
@@ -9,6 +19,7 @@ import { ResponseCache } from '../responseCache.ts';
 
 export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const lists = new ResponseCache();
+  prunePlayViewMarks(ctx.db, localDay(new Date()));
 
   app.get('/plays', async (request, reply) => {
     const page = readPageQuery(request.query as Record<string, unknown>);
@@ -33,11 +44,22 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
+  // the detail changes only when the server seeds at start; only its view count is read each time
+  const details = new AnswerCache<ReturnType<typeof playDetailJson>>();
   app.get('/plays/:slug', async (request) => {
     const { slug } = request.params as { slug: string };
-    const play = findPlayBySlug(ctx.db, slug);
-    if (!play) throw new ApiError(Code.notFound, 'Không tìm thấy tích tuồng này.');
-    const viewCount = countPlayView(ctx.db, play.id);
-    return ok(playDetailJson(ctx, request, { ...play, viewCount }, excerptsOfPlays(ctx.db, [play.id])));
+    const found = findPlayViews(ctx.db, slug);
+    if (!found) throw new ApiError(Code.notFound, 'Không tìm thấy tích tuồng này.');
+    const view = {
+      playId: found.id,
+      viewer: viewerKey(optionalUser(ctx, request), request.ip),
+      day: localDay(new Date()),
+    };
+    const viewCount = found.viewCount + (countPlayView(ctx.db, view) ? 1 : 0);
+    const detail = details.get(`${request.protocol}://${request.host}|${slug}`, 0, () => {
+      const play = findPlayBySlug(ctx.db, slug)!;
+      return playDetailJson(ctx, request, play, excerptsOfPlays(ctx.db, [play.id]));
+    });
+    return ok({ ...detail, viewCount });
   });
 }

@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { checkSearchText, searchContent } from '../../domain/search/searchContent.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { ResponseCache } from '../responseCache.ts';
 
 export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/search', async (request) => {
+  // the index changes only at start, so the answer to a text stays right for the life of the process
+  const answers = new ResponseCache();
+  app.get('/search', async (request, reply) => {
     const text = checkSearchText((request.query as Record<string, unknown>).q);
-    return ok(searchContent(ctx, request, text));
+    const json = answers.get(`${request.protocol}://${request.host}|${text}`, () =>
+      ok(searchContent(ctx, request, text)),
+    );
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 }

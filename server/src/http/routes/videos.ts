@@ -4,6 +4,7 @@ import { pathId } from '../../domain/stage/stageAccess.ts';
 import { localDay } from '../../domain/stage/viewerKey.ts';
 import {
   addComment,
+  stageAnswers,
   deleteVideo,
   listComments,
   listVideos,
@@ -26,8 +27,9 @@ type IdParams = { id: string; commentId?: string };
 
 export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   pruneViewMarks(ctx.db, localDay(new Date()));
+  const answers = stageAnswers();
   app.get('/videos', async (request) =>
-    ok(listVideos(ctx, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
+    ok(listVideos(ctx, answers, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
   );
 
   app.get('/videos/mine', async (request) => ok(myVideos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))));
@@ -45,7 +47,7 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get<{ Params: IdParams }>('/videos/:id/comments', async (request) =>
-    ok(listComments(ctx, optionalUser(ctx, request), pathId(request.params.id))),
+    ok(listComments(ctx, answers, optionalUser(ctx, request), pathId(request.params.id), request.query as Fields)),
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/comments', async (request) => {

@@ -20,6 +20,8 @@ export function ArtisanCard({ artisan, onOpen }: Props) {
       aria-label={artisan.name}
       style={{
         aspectRatio: '0.62',
+        // cards below the fold are neither laid out nor painted until they come near
+        contentVisibility: 'auto',
         borderRadius: 16,
         overflow: 'hidden',
         background: AppColors.surfaceHigh,

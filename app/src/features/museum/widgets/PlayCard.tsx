@@ -21,6 +21,8 @@ export function PlayCard({ play, onOpen }: Props) {
         width: 270,
         height: 396,
         flex: 'none',
+        // cards scrolled out of view are neither laid out nor painted until they come near
+        contentVisibility: 'auto',
         scrollSnapAlign: 'start',
         borderRadius: 20,
         overflow: 'hidden',

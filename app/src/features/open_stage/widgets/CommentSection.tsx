@@ -1,5 +1,5 @@
 import { Flag, MessageSquare, SendHorizontal } from 'lucide-react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Failure } from '../../../apis/failure';
 import { TokenStorage } from '../../../apis/tokenStorage';
 import { AppColors } from '../../../constant/colors';
@@ -14,9 +14,9 @@ import { AsyncView } from '../../../widgets/AsyncView';
 import { ContentSafetySheet } from '../../../widgets/ContentSafetySheet';
 import { EmptyBlock } from '../../../widgets/EmptyBlock';
 import { showToast } from '../../../widgets/toast';
-import { useLoadedValue } from '../../../widgets/useLoadedValue';
 import { useMounted } from '../../../widgets/useMounted';
 import { GuestCommentPrompt } from './GuestCommentPrompt';
+import { useCommentThread } from './useCommentThread';
 
 interface Props {
   videoId: number;
@@ -29,8 +29,8 @@ interface Props {
 export function CommentSection({ videoId, onPosted, service, report = ContentSafetySheet.show }: Props) {
   const auth = useNotifier(AuthService.instance);
   const signedIn = TokenStorage.instance.hasToken;
-  const fetchComments = useCallback(() => service.comments(videoId), [service, videoId]);
-  const { value: comments, load } = useLoadedValue(fetchComments);
+  const thread = useCommentThread(service, videoId, showFailure);
+  const { comments, load } = thread;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
@@ -56,7 +56,7 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
       const created = await service.comment(videoId, body);
       if (!mounted.current) return;
       setText('');
-      await load();
+      thread.add(created);
       onPosted();
       if (created.isPending && mounted.current) {
         void showToast('Bình luận đã gửi và đang chờ thầy cô duyệt', { durationMs: 4000 });
@@ -122,11 +122,44 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
             {list.map((comment) => (
               <CommentTile key={comment.id} comment={comment} onFlag={() => void flag(comment)} />
             ))}
+            {/* a new mark per page: an observer reports a mark already in view when it starts */}
+            {thread.hasMore && <NearEnd key={list.length} onReached={() => void thread.loadMore()} />}
+            {thread.loadingMore && (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <AppSpinner size={20} strokeWidth={2} color={AppColors.gold} />
+              </div>
+            )}
           </div>
         )}
       />
     </section>
   );
+}
+
+function showFailure(message: string) {
+  void showToast(message);
+}
+
+/** An empty mark after the last comment that calls `onReached` when it scrolls within 400 px of the screen. */
+function NearEnd({ onReached }: { onReached: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const reached = useRef(onReached);
+  useEffect(() => {
+    reached.current = onReached;
+  });
+  useEffect(() => {
+    const element = mark.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) reached.current();
+      },
+      { rootMargin: '400px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={mark} data-testid="comments-near-end" style={{ height: 1 }} />;
 }
 
 function CommentTile({ comment, onFlag }: { comment: VideoComment; onFlag: () => void }) {
