@@ -134,6 +134,32 @@ describe('the faults students met', () => {
     },
   );
 
+  it.each([
+    ['Trống cơm là bài gì'],
+    ['trong com la nhac cu gi'],
+    ['Lá cờ đỏ sao vàng có từ bao giờ'],
+    ['Trống đồng Đông Sơn có mấy vòng hoa văn?'],
+  ])('refuses "%s", which names a thing the documents do not hold', (question) => {
+    expect(ask(question).matched).toBe(false);
+  });
+
+  it('refuses through a line a teacher added to the things outside the documents, without code', () => {
+    const question = 'Kèn bầu dùng trong cảnh nào?';
+    const extended = indexTopics(documents, { ...knowledge.lexicon, outside: [['kèn', 'bầu']] });
+    expect(answerOf(knowledge, question).matched).toBe(true);
+    expect(answerOf(extended, question).matched).toBe(false);
+  });
+
+  it.each([
+    ['Lễ giỗ tổ nghề tổ chức ở đâu?', 16, 'Lũy Cát'],
+    ['trống chầu đánh 2 tiếng là sao ạ', 10, 'khen nhiều'],
+    ['hát nam ai', 8, 'buồn nhất'],
+  ])('answers "%s", whose everyday verb, digit or name once misled it', (question, topic, fact) => {
+    const answer = ask(question);
+    expect(answer.citations[0]?.id).toBe(topic);
+    expect(answer.reply).toContain(fact);
+  });
+
   it('still answers about the instrument the documents do name', () => {
     expect(topicsOf('Đàn nhị có mấy dây?')[0]).toBe(9);
   });

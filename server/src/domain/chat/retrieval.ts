@@ -1,7 +1,13 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
-import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
+import {
+  expandShorthand,
+  isRefusedRequest,
+  questionFocus,
+  questionParts,
+  type QuestionFocus,
+} from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics, pairKey, words } from './vietnameseText.ts';
+import { foldDiacritics, hasDiacritics, pairKey, words } from './vietnameseText.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
 export interface RetrievedPassage {
@@ -351,6 +357,18 @@ function partPassages(
 }
 
 /**
+ * Whether the question names a thing the documents do not hold though its words sound like them ("trống cơm",
+ * "cờ đỏ sao vàng"); a word typed without marks stands for the marked one.
+ */
+function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
+  const typed = words(text).flatMap(expandShorthand);
+  const same = (t: string, w: string) => t === w || (!hasDiacritics(t) && foldDiacritics(w) === t);
+  return knowledge.lexicon.outside.some((thing) =>
+    typed.some((_, i) => thing.every((w, k) => typed[i + k] !== undefined && same(typed[i + k], w))),
+  );
+}
+
+/**
  * Finds the paragraph(s) that answer the question. Every answerable paragraph is scored BM25-style over its text
  * and its topic's title, suggested question and heading; the best few are re-ranked by their answer sentences, their
  * coverage and their topic; only one that holds enough of the question may answer. A question put as two is answered
@@ -362,7 +380,7 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const none = { question, focus, passages: [] };
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
-  if (total === 0 || isRefusedRequest(question.folded)) return none;
+  if (total === 0 || isRefusedRequest(question.folded) || namesOutside(knowledge, text)) return none;
   // typed without marks, a word matches more of the documents by chance: the paragraph itself must hold more of it
   const bodyNeeded = question.bare ? scope.bareBodyCoverage : scope.bodyCoverage;
   const rescored = rankedCandidates(knowledge, question).filter(
