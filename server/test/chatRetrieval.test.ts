@@ -154,7 +154,8 @@ describe('the faults students met', () => {
     ['Lễ giỗ tổ nghề tổ chức ở đâu?', 16, 'Lũy Cát'],
     ['trống chầu đánh 2 tiếng là sao ạ', 10, 'khen nhiều'],
     ['hát nam ai', 8, 'buồn nhất'],
-  ])('answers "%s", whose everyday verb, digit or name once misled it', (question, topic, fact) => {
+    ['Mũ của ông quan trong tuồng gọi là gì?', 11, 'cánh chuồn'],
+  ])('answers "%s", whose everyday verb, digit, name or question phrase once misled it', (question, topic, fact) => {
     const answer = ask(question);
     expect(answer.citations[0]?.id).toBe(topic);
     expect(answer.reply).toContain(fact);
@@ -162,6 +163,13 @@ describe('the faults students met', () => {
 
   it('still answers about the instrument the documents do name', () => {
     expect(topicsOf('Đàn nhị có mấy dây?')[0]).toBe(9);
+  });
+
+  it('tells of both things a student asks to hear about', () => {
+    const answer = ask('Kể về dàn nhạc tuồng và người cầm chầu');
+    expect(answer.citations.map((c) => c.id)).toEqual([9, 10]);
+    expect(answer.reply).toMatch(/bộ gõ/);
+    expect(answer.reply).toMatch(/cao niên/);
   });
 
   it('cites exactly the paragraphs it quotes', () => {

@@ -148,7 +148,9 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       .map((syn) => ({ syn, span: spanOf(tokens, i, syn.said, bare) }))
       .filter((m) => m.span > 0)
       .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
-    if (match) {
+    // a question phrase longer than the synonym inside it says how the student asks ("gọi là gì")
+    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    if (match && !(filler && filler.length > match.span)) {
       const synonym = match.syn;
       for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));

@@ -85,6 +85,9 @@ const fillerPhrases = [
   'lão kể',
   'lão nói',
   'kể cho cháu nghe',
+  'kể về',
+  'giới thiệu về',
+  'giới thiệu',
   'kể cho cháu',
   'kể cho em',
   'nói cho cháu',
@@ -270,6 +273,11 @@ export function questionParts(text: string): string[] {
   if (pieces.length !== 2) return [text];
   const [left, right] = pieces;
   if ([left, right].every((p) => words(p).length >= 2 && asks(p))) return pieces;
+  // "Kể về dàn nhạc và người cầm chầu": one request to tell about two things
+  const telling = /^\s*(kể về|kể|giới thiệu về|giới thiệu|nói về|kể cho cháu nghe về|kể cho cháu về)\s+/iu.exec(left);
+  if (telling && words(left).length > words(telling[0]).length && words(right).length >= 2) {
+    return [left, `${telling[1]} ${right}`];
+  }
   // "Trang phục và màu mặt cho biết gì?": two short subjects share what is asked of them
   const subject = words(right).slice(0, 2);
   const asked = words(right).slice(2);

@@ -129,7 +129,7 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
 };
 
-const firstWord = (text: string) => foldDiacritics(text.split(/\s/, 1)[0] ?? '').replace(/\P{L}/gu, '');
+const firstWords = (text: string, n: number) => words(text).slice(0, n).map(foldDiacritics).join(' ');
 
 /** Words by which a sentence takes up the one before ("Tư thế ấy…", "Vì thế…", "Nhưng…"). */
 const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|họ|ông|bà');
@@ -229,11 +229,13 @@ function answerSentences(
     const following = p.sentences[next];
     const speaks = terms.some((t) => shareIn(t, following.keys) > 0) || pointsBack.test(following.text.toLowerCase());
     if (length >= 90 && !speaks) break;
-    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for
+    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for ("Dàn nhạc…" then
+    // "Dàn nhạc…" is the same thing told on)
     const asked = terms.some(
       (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
     );
-    if (firstWord(following.text) === firstWord(best.s.text) && !asked) break;
+    const sameSubject = firstWords(following.text, 2) === firstWords(best.s.text, 2);
+    if (firstWords(following.text, 1) === firstWords(best.s.text, 1) && !sameSubject && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
     note(p.sentences[next]);
     length += p.sentences[next].text.length;
