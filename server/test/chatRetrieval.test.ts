@@ -155,6 +155,7 @@ describe('the faults students met', () => {
     ['trống chầu đánh 2 tiếng là sao ạ', 10, 'khen nhiều'],
     ['hát nam ai', 8, 'buồn nhất'],
     ['Mũ của ông quan trong tuồng gọi là gì?', 11, 'cánh chuồn'],
+    ['Làm sao khán giả biết nhân vật đang cưỡi ngựa?', 12, 'cưỡi một con ngựa'],
   ])('answers "%s", whose everyday verb, digit, name or question phrase once misled it', (question, topic, fact) => {
     const answer = ask(question);
     expect(answer.citations[0]?.id).toBe(topic);

@@ -92,6 +92,7 @@ const fillerPhrases = [
   'kể cho em',
   'nói cho cháu',
   'giải thích giúp',
+  'giải thích',
   'giúp cháu',
   'giúp em',
   'cháu muốn hỏi',
@@ -153,7 +154,7 @@ const fillerPhrases = [
 const stopWordList =
   'là gì của và có không các những một này đó kia thì mà bị ở với cho nào ai đâu sao vậy thế ạ ơi à ư hả ' +
   'nhỉ nhé nha nhen chứ cháu em tôi tớ mình bạn tụi bọn chúng hãy xin giúp hộ ấy nữa thêm chút rất lắm quá ' +
-  'cũng đã đang sẽ được muốn biết hỏi giải thích cái chiếc con gồm như hay hoặc khi vì nên rằng tại mấy ' +
+  'cũng đã đang sẽ được muốn biết hỏi cái chiếc con gồm như hay hoặc khi vì nên rằng tại mấy ' +
   'trong trên dưới về từ rồi luôn thật sự thôi đi ha hen hén ghê vãi xịn nào đấy đây kìa thưa dạ vâng ok ' +
   'oke nhiều ít hơn nhất lại ta chỗ cả lão nhau chưa phải';
 
