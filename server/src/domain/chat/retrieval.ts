@@ -134,11 +134,17 @@ const firstWords = (text: string, n: number) => words(text).slice(0, n).map(fold
 /** Words by which a sentence takes up the one before ("Tư thế ấy…", "Vì thế…", "Nhưng…"). */
 const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|họ|ông|bà');
 
-/** A sentence that says when, how many, why or where, for a question that asks it. */
+/**
+ * A sentence that says when, how many, why or where, for a question that asks it; one that names a person or a
+ * number two ways ("gọi là người…, một bậc cao niên") says who or how many more surely.
+ */
 function focusBonus(focus: QuestionFocus, text: string): number {
   const found = focusCues[focus];
   const situation = focus === 'when' && cue('khi|lúc').test(text) ? 0.2 : 0;
-  return found && found[0].test(text) ? found[1] : situation;
+  if (!found) return situation;
+  const said = new Set([...text.matchAll(new RegExp(found[0].source, 'gu'))].map((m) => m[1]));
+  if (said.size === 0) return situation;
+  return found[1] * (said.size > 1 && (focus === 'who' || focus === 'count') ? 1.5 : 1);
 }
 
 /** Words a sentence says beyond the question's own: a sentence that only repeats the question answers nothing. */
