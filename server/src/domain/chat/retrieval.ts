@@ -251,7 +251,7 @@ function answerSentences(
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
     // only a heritage term the chosen sentences lack earns another sentence: an everyday word is no reason
     const addsTerm = terms.some(
-      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, c.s.keys, true) >= 0.5,
+      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 5 && shareIn(t, c.s.keys, true) >= 0.5,
     );
     const addsForm =
       (focus === 'list' || focus === 'difference') &&
