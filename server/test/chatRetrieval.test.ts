@@ -156,11 +156,15 @@ describe('the faults students met', () => {
     ['hát nam ai', 8, 'buồn nhất'],
     ['Mũ của ông quan trong tuồng gọi là gì?', 11, 'cánh chuồn'],
     ['Làm sao khán giả biết nhân vật đang cưỡi ngựa?', 12, 'cưỡi một con ngựa'],
-  ])('answers "%s", whose everyday verb, digit, name or question phrase once misled it', (question, topic, fact) => {
-    const answer = ask(question);
-    expect(answer.citations[0]?.id).toBe(topic);
-    expect(answer.reply).toContain(fact);
-  });
+    ['ông hòe bắt đầu đánh trống từ mấy tuổi v', 15, 'mười hai tuổi'],
+  ])(
+    'answers "%s", whose everyday verb, digit, name, gapped pair or question phrase once misled it',
+    (question, topic, fact) => {
+      const answer = ask(question);
+      expect(answer.citations[0]?.id).toBe(topic);
+      expect(answer.reply).toContain(fact);
+    },
+  );
 
   it('still answers about the instrument the documents do name', () => {
     expect(topicsOf('Đàn nhị có mấy dây?')[0]).toBe(9);

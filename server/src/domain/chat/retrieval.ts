@@ -340,8 +340,15 @@ function partPassages(
   const wordsOf = (part: string) => words(part).join(' ');
   const carried = terms.filter((t) => t.kind === 'name' && wordsOf(parts[0]).includes(t.text)).map((t) => t.text);
   const found: RetrievedPassage[] = [];
+  // a second part that names nothing of the heritage asks about the first's subject: "Đào võ là ai và tại sao được
+  // yêu thích?"
+  const subject = termsOf(parts[0])
+    .filter((t) => t.anchor && t.kind !== 'synonym')
+    .map((t) => t.text);
   for (const [i, part] of parts.entries()) {
-    const asked = i === 0 || carried.some((c) => wordsOf(part).includes(c)) ? part : `${carried.join(' ')} ${part}`;
+    const own = i === 0 || termsOf(part).some((t) => t.anchor && t.kind !== 'synonym');
+    const about = own ? carried : [...new Set([...carried, ...subject])];
+    const asked = i === 0 || about.every((c) => wordsOf(part).includes(c)) ? part : `${about.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
     // each part says something the others have not said yet
     const said = new Set(found.flatMap((f) => f.sentences));
