@@ -126,7 +126,7 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm|từ'), 0.3],
-  who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
+  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan'), 0.3],
 };
 
 const firstWords = (text: string, n: number) => words(text).slice(0, n).map(foldDiacritics).join(' ');
