@@ -235,12 +235,13 @@ function answerSentences(
     const following = p.sentences[next];
     const speaks = terms.some((t) => shareIn(t, following.keys) > 0) || pointsBack.test(following.text.toLowerCase());
     if (length >= 90 && !speaks) break;
-    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for ("Dàn nhạc…" then
-    // "Dàn nhạc…" is the same thing told on)
+    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for (asked to tell about a
+    // thing, "Dàn nhạc…" then "Dàn nhạc…" is the same thing told on)
     const asked = terms.some(
       (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
     );
-    const sameSubject = firstWords(following.text, 2) === firstWords(best.s.text, 2);
+    const telling = focus === 'what' || focus === 'how';
+    const sameSubject = telling && firstWords(following.text, 2) === firstWords(best.s.text, 2);
     if (firstWords(following.text, 1) === firstWords(best.s.text, 1) && !sameSubject && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
     note(p.sentences[next]);
