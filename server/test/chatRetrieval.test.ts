@@ -134,8 +134,47 @@ describe('the faults students met', () => {
     },
   );
 
+  it.each([
+    ['Trống cơm là bài gì'],
+    ['trong com la nhac cu gi'],
+    ['Lá cờ đỏ sao vàng có từ bao giờ'],
+    ['Trống đồng Đông Sơn có mấy vòng hoa văn?'],
+  ])('refuses "%s", which names a thing the documents do not hold', (question) => {
+    expect(ask(question).matched).toBe(false);
+  });
+
+  it('refuses through a line a teacher added to the things outside the documents, without code', () => {
+    const question = 'Kèn bầu dùng trong cảnh nào?';
+    const extended = indexTopics(documents, { ...knowledge.lexicon, outside: [['kèn', 'bầu']] });
+    expect(answerOf(knowledge, question).matched).toBe(true);
+    expect(answerOf(extended, question).matched).toBe(false);
+  });
+
+  it.each([
+    ['Lễ giỗ tổ nghề tổ chức ở đâu?', 16, 'Lũy Cát'],
+    ['trống chầu đánh 2 tiếng là sao ạ', 10, 'khen nhiều'],
+    ['hát nam ai', 8, 'buồn nhất'],
+    ['Mũ của ông quan trong tuồng gọi là gì?', 11, 'cánh chuồn'],
+    ['Làm sao khán giả biết nhân vật đang cưỡi ngựa?', 12, 'cưỡi một con ngựa'],
+    ['ông hòe bắt đầu đánh trống từ mấy tuổi v', 15, 'mười hai tuổi'],
+  ])(
+    'answers "%s", whose everyday verb, digit, name, gapped pair or question phrase once misled it',
+    (question, topic, fact) => {
+      const answer = ask(question);
+      expect(answer.citations[0]?.id).toBe(topic);
+      expect(answer.reply).toContain(fact);
+    },
+  );
+
   it('still answers about the instrument the documents do name', () => {
     expect(topicsOf('Đàn nhị có mấy dây?')[0]).toBe(9);
+  });
+
+  it('tells of both things a student asks to hear about', () => {
+    const answer = ask('Kể về dàn nhạc tuồng và người cầm chầu');
+    expect(answer.citations.map((c) => c.id)).toEqual([9, 10]);
+    expect(answer.reply).toMatch(/bộ gõ/);
+    expect(answer.reply).toMatch(/cao niên/);
   });
 
   it('cites exactly the paragraphs it quotes', () => {

@@ -9,10 +9,14 @@ export interface Synonym {
   means: string[][];
 }
 
-/** What the artisan knows beyond the documents: synonyms and the names that stand as one word. */
+/**
+ * What the artisan knows beyond the documents: synonyms, the names that stand as one word, and things that sound
+ * like the heritage but are not in the documents ("trống cơm", "múa rối nước").
+ */
 export interface ChatLexicon {
   synonyms: Synonym[];
   names: string[][];
+  outside: string[][];
 }
 
 const lexiconDir = path.join(contentDir, 'chat');
@@ -59,5 +63,6 @@ export function loadChatLexicon(dir: string = lexiconDir): ChatLexicon {
   return {
     synonyms: parseSynonyms(read('dong-nghia.txt')),
     names: uniqueNames([...contentLines(read('ten-rieng.txt')), ...museumNames]),
+    outside: contentLines(read('ngoai-tu-lieu.txt')).map((line) => words(line)),
   };
 }

@@ -65,6 +65,9 @@ function startsWith(tokens: Token[], i: number, sequence: readonly string[], bar
   return sequence.every((w, k) => !tokens[i + k].taken && sameWord(tokens[i + k].word, w, bare));
 }
 
+/** Words before a person's given name: "ông Hòe", "nghệ nhân Hòe". */
+const personWords = new Set(['ông', 'bà', 'nhân']);
+
 /** Who a student may put inside a phrase without changing it: "cách ông dạy" is "cách dạy". */
 const insertable = new Set(['ông', 'bà', 'họ', 'lão', 'người', 'các', 'những']);
 
@@ -134,6 +137,18 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
   const { names, synonyms } = knowledge.lexicon;
   for (let i = 0; i < tokens.length; i += 1) {
     const name = names.filter((n) => startsWith(tokens, i, n, bare)).sort((a, b) => b.length - a.length)[0];
+    // "ông Hòe", "bà …": a person called by the given name alone
+    const called =
+      !name && tokens[i + 1] && [...personWords].some((w) => sameWord(tokens[i].word, w, bare))
+        ? names.find((n) => n.length >= 3 && startsWith(tokens, i + 1, n.slice(-1), bare))
+        : undefined;
+    if (called) {
+      tokens[i].taken = tokens[i + 1].taken = true;
+      const weight = Math.max(...called.map((w) => inverseFrequency(knowledge, w))) * nameBoost;
+      terms.push({ text: called.join(' '), kind: 'name', forms: [called, called.slice(-2), called.slice(-1)], weight });
+      i += 1;
+      continue;
+    }
     if (name) {
       name.forEach((_, k) => (tokens[i + k].taken = true));
       const form = name.map((w) => w);
@@ -148,7 +163,9 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       .map((syn) => ({ syn, span: spanOf(tokens, i, syn.said, bare) }))
       .filter((m) => m.span > 0)
       .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
-    if (match) {
+    // a question phrase longer than the synonym inside it says how the student asks ("gọi là gì")
+    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    if (match && !(filler && filler.length > match.span)) {
       const synonym = match.syn;
       for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));

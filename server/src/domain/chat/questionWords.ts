@@ -85,10 +85,14 @@ const fillerPhrases = [
   'lão kể',
   'lão nói',
   'kể cho cháu nghe',
+  'kể về',
+  'giới thiệu về',
+  'giới thiệu',
   'kể cho cháu',
   'kể cho em',
   'nói cho cháu',
   'giải thích giúp',
+  'giải thích',
   'giúp cháu',
   'giúp em',
   'cháu muốn hỏi',
@@ -120,6 +124,9 @@ const fillerPhrases = [
   'được không',
   'có không',
   'nghĩa là',
+  'gọi là gì',
+  'tổ chức',
+  'diễn ra',
   'khác nhau',
   'khác gì',
   'khác chỗ nào',
@@ -147,7 +154,7 @@ const fillerPhrases = [
 const stopWordList =
   'là gì của và có không các những một này đó kia thì mà bị ở với cho nào ai đâu sao vậy thế ạ ơi à ư hả ' +
   'nhỉ nhé nha nhen chứ cháu em tôi tớ mình bạn tụi bọn chúng hãy xin giúp hộ ấy nữa thêm chút rất lắm quá ' +
-  'cũng đã đang sẽ được muốn biết hỏi giải thích cái chiếc con gồm như hay hoặc khi vì nên rằng tại mấy ' +
+  'cũng đã đang sẽ được muốn biết hỏi cái chiếc con gồm như hay hoặc khi vì nên rằng tại mấy ' +
   'trong trên dưới về từ rồi luôn thật sự thôi đi ha hen hén ghê vãi xịn nào đấy đây kìa thưa dạ vâng ok ' +
   'oke nhiều ít hơn nhất lại ta chỗ cả lão nhau chưa phải';
 
@@ -267,6 +274,11 @@ export function questionParts(text: string): string[] {
   if (pieces.length !== 2) return [text];
   const [left, right] = pieces;
   if ([left, right].every((p) => words(p).length >= 2 && asks(p))) return pieces;
+  // "Kể về dàn nhạc và người cầm chầu": one request to tell about two things
+  const telling = /^\s*(kể về|kể|giới thiệu về|giới thiệu|nói về|kể cho cháu nghe về|kể cho cháu về)\s+/iu.exec(left);
+  if (telling && words(left).length > words(telling[0]).length && words(right).length >= 2) {
+    return [left, `${telling[1]} ${right}`];
+  }
   // "Trang phục và màu mặt cho biết gì?": two short subjects share what is asked of them
   const subject = words(right).slice(0, 2);
   const asked = words(right).slice(2);

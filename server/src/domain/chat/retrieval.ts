@@ -1,7 +1,13 @@
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
-import { isRefusedRequest, questionFocus, questionParts, type QuestionFocus } from './questionWords.ts';
+import {
+  expandShorthand,
+  isRefusedRequest,
+  questionFocus,
+  questionParts,
+  type QuestionFocus,
+} from './questionWords.ts';
 import type { KnownPassage, KnownSentence, TopicKnowledge } from './topicKnowledge.ts';
-import { foldDiacritics, pairKey, words } from './vietnameseText.ts';
+import { foldDiacritics, hasDiacritics, pairKey, words } from './vietnameseText.ts';
 
 /** A paragraph chosen to answer from, with the sentences of it that say the answer (best first). */
 export interface RetrievedPassage {
@@ -120,19 +126,25 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm|từ'), 0.3],
-  who: [cue('gọi là|là người|bậc|nghệ nhân|người'), 0.3],
+  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan'), 0.3],
 };
 
-const firstWord = (text: string) => foldDiacritics(text.split(/\s/, 1)[0] ?? '').replace(/\P{L}/gu, '');
+const firstWords = (text: string, n: number) => words(text).slice(0, n).map(foldDiacritics).join(' ');
 
 /** Words by which a sentence takes up the one before ("Tư thế ấy…", "Vì thế…", "Nhưng…"). */
 const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|họ|ông|bà');
 
-/** A sentence that says when, how many, why or where, for a question that asks it. */
+/**
+ * A sentence that says when, how many, why or where, for a question that asks it; one that names a person or a
+ * number two ways ("gọi là người…, một bậc cao niên") says who or how many more surely.
+ */
 function focusBonus(focus: QuestionFocus, text: string): number {
   const found = focusCues[focus];
   const situation = focus === 'when' && cue('khi|lúc').test(text) ? 0.2 : 0;
-  return found && found[0].test(text) ? found[1] : situation;
+  if (!found) return situation;
+  const said = new Set([...text.matchAll(new RegExp(found[0].source, 'gu'))].map((m) => m[1]));
+  if (said.size === 0) return situation;
+  return found[1] * (said.size > 1 && (focus === 'who' || focus === 'count') ? 1.5 : 1);
 }
 
 /** Words a sentence says beyond the question's own: a sentence that only repeats the question answers nothing. */
@@ -223,11 +235,14 @@ function answerSentences(
     const following = p.sentences[next];
     const speaks = terms.some((t) => shareIn(t, following.keys) > 0) || pointsBack.test(following.text.toLowerCase());
     if (length >= 90 && !speaks) break;
-    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for
+    // "Màu đen…" then "Màu trắng…": the next item of a list the question did not ask for (asked to tell about a
+    // thing, "Dàn nhạc…" then "Dàn nhạc…" is the same thing told on)
     const asked = terms.some(
       (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
     );
-    if (firstWord(following.text) === firstWord(best.s.text) && !asked) break;
+    const telling = focus === 'what' || focus === 'how';
+    const sameSubject = telling && firstWords(following.text, 2) === firstWords(best.s.text, 2);
+    if (firstWords(following.text, 1) === firstWords(best.s.text, 1) && !sameSubject && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
     note(p.sentences[next]);
     length += p.sentences[next].text.length;
@@ -237,7 +252,7 @@ function answerSentences(
     if (chosen.length >= maxSentences || length + c.s.text.length > replyBudget) continue;
     // only a heritage term the chosen sentences lack earns another sentence: an everyday word is no reason
     const addsTerm = terms.some(
-      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, c.s.keys, true) >= 0.5,
+      (t, i) => t.anchor && !held.has(i) && t.weight >= total / 5 && shareIn(t, c.s.keys, true) >= 0.5,
     );
     const addsForm =
       (focus === 'list' || focus === 'difference') &&
@@ -326,8 +341,15 @@ function partPassages(
   const wordsOf = (part: string) => words(part).join(' ');
   const carried = terms.filter((t) => t.kind === 'name' && wordsOf(parts[0]).includes(t.text)).map((t) => t.text);
   const found: RetrievedPassage[] = [];
+  // a second part that names nothing of the heritage asks about the first's subject: "Đào võ là ai và tại sao được
+  // yêu thích?"
+  const subject = termsOf(parts[0])
+    .filter((t) => t.anchor && t.kind !== 'synonym')
+    .map((t) => t.text);
   for (const [i, part] of parts.entries()) {
-    const asked = i === 0 || carried.some((c) => wordsOf(part).includes(c)) ? part : `${carried.join(' ')} ${part}`;
+    const own = i === 0 || termsOf(part).some((t) => t.anchor && t.kind !== 'synonym');
+    const about = own ? carried : [...new Set([...carried, ...subject])];
+    const asked = i === 0 || about.every((c) => wordsOf(part).includes(c)) ? part : `${about.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
     // each part says something the others have not said yet
     const said = new Set(found.flatMap((f) => f.sentences));
@@ -351,6 +373,18 @@ function partPassages(
 }
 
 /**
+ * Whether the question names a thing the documents do not hold though its words sound like them ("trống cơm",
+ * "cờ đỏ sao vàng"); a word typed without marks stands for the marked one.
+ */
+function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
+  const typed = words(text).flatMap(expandShorthand);
+  const same = (t: string, w: string) => t === w || (!hasDiacritics(t) && foldDiacritics(w) === t);
+  return knowledge.lexicon.outside.some((thing) =>
+    typed.some((_, i) => thing.every((w, k) => typed[i + k] !== undefined && same(typed[i + k], w))),
+  );
+}
+
+/**
  * Finds the paragraph(s) that answer the question. Every answerable paragraph is scored BM25-style over its text
  * and its topic's title, suggested question and heading; the best few are re-ranked by their answer sentences, their
  * coverage and their topic; only one that holds enough of the question may answer. A question put as two is answered
@@ -362,7 +396,7 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
   const none = { question, focus, passages: [] };
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
-  if (total === 0 || isRefusedRequest(question.folded)) return none;
+  if (total === 0 || isRefusedRequest(question.folded) || namesOutside(knowledge, text)) return none;
   // typed without marks, a word matches more of the documents by chance: the paragraph itself must hold more of it
   const bodyNeeded = question.bare ? scope.bareBodyCoverage : scope.bodyCoverage;
   const rescored = rankedCandidates(knowledge, question).filter(

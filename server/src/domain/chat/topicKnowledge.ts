@@ -54,10 +54,28 @@ export interface TopicKnowledge {
   lexicon: ChatLexicon;
 }
 
+/**
+ * Two content words with one or two function words between them, as a pair: "cưỡi một con ngựa" says "cưỡi
+ * ngựa", "khen hoặc chê" says "khen chê".
+ */
+function loosePairs(phrase: readonly string[]): string[] {
+  const pairs: string[] = [];
+  phrase.forEach((word, i) => {
+    if (isStopWord(word, false)) return;
+    for (let gap = 1; gap <= 2; gap += 1) {
+      const between = phrase.slice(i + 1, i + 1 + gap);
+      const other = phrase[i + 1 + gap];
+      if (other === undefined || !between.every((w) => isStopWord(w, false))) break;
+      if (!isStopWord(other, false)) pairs.push(`${word} ${other}`, foldedKey(foldDiacritics(`${word} ${other}`)));
+    }
+  });
+  return pairs;
+}
+
 function termCounts(text: string): Map<string, number> {
   const counts = new Map<string, number>();
   for (const phrase of phrases(text)) {
-    for (const key of termKeys(phrase)) counts.set(key, (counts.get(key) ?? 0) + 1);
+    for (const key of [...termKeys(phrase), ...loosePairs(phrase)]) counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
 }
