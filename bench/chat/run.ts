@@ -23,8 +23,8 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 }
 
 const server = await startServer({ CHAT_DAILY_LIMIT: '0', CHAT_ADDRESS_DAILY_LIMIT: '0' });
-// two passes over the table, each answer beside a baseline request; the better pass of each counts, as other work on
-// the machine can stall any one of them
+// three passes over the table, each answer beside a baseline request; the median pass counts, so one stalled pass
+// neither fails the run nor hides a slow one
 const passes: { chat: number[]; baseline: number[] }[] = [];
 try {
   const post = (message: string) =>
@@ -38,7 +38,7 @@ try {
     });
   const get = () => fetch(`${server.origin}/api/v1/chat/suggestions`).then((res) => res.arrayBuffer());
   for (const q of questions) await post(q); // warm up
-  for (let pass = 0; pass < 2; pass += 1) {
+  for (let pass = 0; pass < 3; pass += 1) {
     const times = { chat: [] as number[], baseline: [] as number[] };
     for (let r = 0; r < rounds; r += 1) {
       for (const q of questions) {
@@ -51,8 +51,9 @@ try {
 } finally {
   await server.stop();
 }
-const chat = Math.min(...passes.map((p) => p95(p.chat)));
-const baseline = Math.min(...passes.map((p) => p95(p.baseline)));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const chat = median(passes.map((p) => p95(p.chat)));
+const baseline = median(passes.map((p) => p95(p.baseline)));
 
 /** The documents ten times over, each copy with its words in another order so that nothing is simply repeated. */
 function tenTimes(documents: TopicDocument[]): TopicDocument[] {
@@ -84,7 +85,9 @@ function inProcess(knowledge: ReturnType<typeof seededKnowledge>): number {
 const seeded = inProcess(seededKnowledge());
 const large = inProcess(indexTopics(tenTimes(loadTopicDocuments()), loadChatLexicon()));
 console.log(`GET /chat/suggestions (baseline) p95: ${baseline.toFixed(2)} ms`);
-console.log(`POST /chat p95: ${chat.toFixed(2)} ms, the better of two passes of ${rounds * questions.length} answers`);
+console.log(
+  `POST /chat p95: ${chat.toFixed(2)} ms, the median of three passes of ${rounds * questions.length} answers`,
+);
 console.log(
   `one answer in process, seeded text p95: ${seeded.toFixed(2)} ms; ten times the text: ${large.toFixed(2)} ms`,
 );
