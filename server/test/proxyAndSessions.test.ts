@@ -7,6 +7,7 @@ import { loadSettings, type Settings } from '../src/config.ts';
 import { ensureTeacher } from '../src/domain/accounts/teacherAccount.ts';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
+import { consoleSignIn } from './support/consoleSession.ts';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -104,16 +105,7 @@ describe('a teacher password set anew', () => {
         payload: { email: 'co.lan@truong.vn', password },
       })
     ).json().data.token as string;
-    const page = await server.app.inject({ method: 'GET', url: '/admin/login' });
-    const loginCookie = String(page.headers['set-cookie']).split(';')[0];
-    const csrf = /name="csrf" value="([^"]+)"/.exec(page.body)![1];
-    const signIn = await server.app.inject({
-      method: 'POST',
-      url: '/admin/login',
-      headers: { cookie: loginCookie, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `csrf=${csrf}&email=co.lan%40truong.vn&password=${password}`,
-    });
-    const cookie = String((signIn.headers['set-cookie'] as string[])[0]).split(';')[0];
+    const cookie = await consoleSignIn(server, 'co.lan@truong.vn', password);
     return { token, cookie };
   }
 
