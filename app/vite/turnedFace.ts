@@ -19,6 +19,12 @@ export const eyeOutlines = {
   right: [246, 161, 160, 159, 158, 157, 173, 33, 7, 163, 144, 145, 153, 154, 155, 133],
 };
 
+/** Mesh indices of the face's outline, round from the top of the forehead. */
+const silhouette = [
+  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377, 152, 148, 176, 149, 150, 136,
+  172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
+];
+
 /** The head turns about an axis this many inter-eye distances behind the eyes. */
 const axisDepth = 1.2;
 
@@ -52,6 +58,48 @@ export function eyesOf(mesh: readonly MeshPoint[]): {
   return { left: { x: l[0], y: l[1] }, right: { x: r[0], y: r[1] } };
 }
 
+function inside(polygon: readonly MeshPoint[], x: number, y: number): boolean {
+  let odd = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [a, b] = [polygon[i], polygon[j]];
+    if (a[1] > y !== b[1] > y && x < ((b[0] - a[0]) * (y - a[1])) / (b[1] - a[1]) + a[0]) odd = !odd;
+  }
+  return odd;
+}
+
+/**
+ * The picture with the face as seen wiped out: where the turned face no longer covers, the side of the head shows,
+ * not a second set of eyes. Each pixel inside the face's outline takes the colours just outside the outline (hair,
+ * cheek, neck), weighted by nearness: a smooth, featureless fill.
+ */
+function withoutFace(picture: Picture, mesh: readonly MeshPoint[]): Uint8Array {
+  const { width, height, data } = picture;
+  const outline = silhouette.map((i) => mesh[i]);
+  const cx = outline.reduce((s, p) => s + p[0], 0) / outline.length;
+  const cy = outline.reduce((s, p) => s + p[1], 0) / outline.length;
+  const samples = outline.map(([x, y]) => {
+    const sx = Math.min(width - 1, Math.max(0, Math.round(cx + (x - cx) * 1.08)));
+    const sy = Math.min(height - 1, Math.max(0, Math.round(cy + (y - cy) * 1.08)));
+    return { x: sx, y: sy, rgb: data.subarray((sy * width + sx) * 4, (sy * width + sx) * 4 + 3) };
+  });
+  const out = new Uint8Array(data);
+  const xs = outline.map((p) => p[0]);
+  const ys = outline.map((p) => p[1]);
+  for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(height - 1, Math.ceil(Math.max(...ys))); y++)
+    for (let x = Math.max(0, Math.floor(Math.min(...xs))); x <= Math.min(width - 1, Math.ceil(Math.max(...xs))); x++) {
+      if (!inside(outline, x + 0.5, y + 0.5)) continue;
+      const sum = [0, 0, 0];
+      let weights = 0;
+      for (const s of samples) {
+        const w = 1 / ((s.x - x) ** 2 + (s.y - y) ** 2 + 1) ** 2;
+        for (let k = 0; k < 3; k++) sum[k] += w * s.rgb[k];
+        weights += w;
+      }
+      for (let k = 0; k < 3; k++) out[(y * width + x) * 4 + k] = Math.round(sum[k] / weights);
+    }
+  return out;
+}
+
 /** The picture with the face drawn turned: `mesh` is the face as seen, `turned` where each point goes. */
 export function renderTurned(
   picture: Picture,
@@ -60,7 +108,7 @@ export function renderTurned(
   triangles: readonly number[],
 ): Picture {
   const { width, height } = picture;
-  const out = new Uint8Array(picture.data);
+  const out = withoutFace(picture, mesh);
   const order: number[] = [];
   for (let t = 0; t < triangles.length; t += 3) order.push(t);
   const depth = (t: number) => turned[triangles[t]][2] + turned[triangles[t + 1]][2] + turned[triangles[t + 2]][2];

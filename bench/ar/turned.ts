@@ -12,8 +12,8 @@ import { reportBudget } from '../lib/budget.ts';
 /**
  * Turned faces: the fixture face turned by a known yaw from its own mesh (`app/vite/turnedFace.ts`), read by the
  * studio's detector configuration under Node; the eyes the mask is placed on against the turned mesh's eyes, in
- * the face's frontal inter-eye distances. Budget: ≤ 0.15 at every yaw up to 45° either way. The synthetic face
- * keeps a ghost of the original at its far edge, so the figure leans pessimistic.
+ * the face's frontal inter-eye distances. Budget: ≤ 0.15 at every yaw up to 45° either way. The face as it was
+ * is wiped out first, so the turned face is not read against a second pair of eyes at its far edge.
  */
 
 const root = path.resolve(import.meta.dirname, '../..');

@@ -96,6 +96,41 @@ describe('FaceTrack', () => {
     expect(carried.roll - last.roll).toBeLessThan(1.5);
   });
 
+  it('turns the eyes about their midpoint with the eye line, carried on no further than its own lead', () => {
+    const track = new FaceTrack();
+    const eyesAt = (degrees: number) => {
+      const a = (degrees * Math.PI) / 180;
+      const d = { x: 25 * Math.cos(a), y: 25 * Math.sin(a) };
+      return { leftEye: { x: 150 + d.x, y: 150 + d.y }, rightEye: { x: 150 - d.x, y: 150 - d.y } };
+    };
+    const angleOf = (r: ArFaceReading) =>
+      (Math.atan2(r.leftEye!.y - r.rightEye!.y, r.leftEye!.x - r.rightEye!.x) * 180) / Math.PI;
+    // 30° a second, read every 50 ms
+    for (let t = 0; t <= 2000; t += 50) track.update(result(100, t, {}, eyesAt((t * 30) / 1000)));
+    const ahead = track.at(2000 + 100)!.reading;
+    expect(angleOf(ahead)).toBeCloseTo(63, 0);
+    // a turn, not two points each carried on in a straight line: the eyes stay as far apart
+    expect(Math.hypot(ahead.leftEye!.x - ahead.rightEye!.x, ahead.leftEye!.y - ahead.rightEye!.y)).toBeCloseTo(50, 0);
+    expect((ahead.leftEye!.x + ahead.rightEye!.x) / 2).toBeCloseTo(150, 0);
+    const far = angleOf(track.at(2000 + faceTrackTuning.maxLeadMs)!.reading);
+    expect(faceTrackTuning.eyeLineLeadMs).toBeLessThan(faceTrackTuning.maxLeadMs);
+    expect(far).toBeGreaterThan(angleOf(ahead));
+    expect(far).toBeCloseTo(angleOf(track.at(2000 + faceTrackTuning.eyeLineLeadMs)!.reading), 6);
+  });
+
+  it('keeps the eye line continuous across a half turn', () => {
+    const track = new FaceTrack();
+    const eyes = (degrees: number) => {
+      const a = (degrees * Math.PI) / 180;
+      return { leftEye: { x: 150 + 25 * Math.cos(a), y: 150 + 25 * Math.sin(a) }, rightEye: { x: 150, y: 150 } };
+    };
+    track.update(result(100, 0, {}, eyes(178)));
+    track.update(result(100, 80, {}, eyes(-178)));
+    const { leftEye } = track.result!.reading;
+    // between 178° and 182°, not swung through 0°
+    expect(leftEye!.x).toBeLessThan(130);
+  });
+
   it('drops a point the new reading lacks and keeps the others', () => {
     const track = new FaceTrack();
     track.update(result(100, 0, {}, { leftEye: { x: 120, y: 150 }, noseBase: { x: 150, y: 170 } }));

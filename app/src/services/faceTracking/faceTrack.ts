@@ -11,6 +11,12 @@ import { OneEuroFilter, type OneEuroParams } from './oneEuroFilter';
 export const faceTrackTuning = {
   position: { minCutoff: 1, beta: 0.3, speedCutoff: 6 } satisfies OneEuroParams,
   angle: { minCutoff: 1, beta: 0.3, speedCutoff: 4 } satisfies OneEuroParams,
+  /**
+   * The eye line's angle, on which the mask turns: its own filter, whose speed is smoothed harder (a head's roll
+   * turns back every second or two, and a jittery speed overshoots each turn), and its own, shorter lead.
+   */
+  eyeLine: { minCutoff: 1.5, beta: 0.5, speedCutoff: 1 } satisfies OneEuroParams,
+  eyeLineLeadMs: 200,
   maxLeadMs: 300,
   /**
    * Nor further than this share of the face's width: on a slow, loaded phone readings come seldom, and a face
@@ -18,6 +24,9 @@ export const faceTrackTuning = {
    */
   maxLeadShift: 0.3,
 };
+
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 class PointFilter {
   private readonly x = new OneEuroFilter(faceTrackTuning.position);
@@ -56,6 +65,8 @@ export class FaceTrack {
   private readonly leftEye = new PointFilter();
   private readonly rightEye = new PointFilter();
   private readonly chin = new PointFilter();
+  /** Degrees, from the right eye to the left. */
+  private readonly eyeLine = new OneEuroFilter(faceTrackTuning.eyeLine);
   private readonly roll = new OneEuroFilter(faceTrackTuning.angle);
   private readonly yaw = new OneEuroFilter(faceTrackTuning.angle);
   private readonly pitch = new OneEuroFilter(faceTrackTuning.angle);
@@ -73,6 +84,7 @@ export class FaceTrack {
     this.noseBase.update(reading.noseBase, time);
     this.leftEye.update(reading.leftEye, time);
     this.rightEye.update(reading.rightEye, time);
+    this.updateEyeLine(reading.leftEye, reading.rightEye, time);
     this.chin.update(reading.chin, time);
     this.roll.update(reading.roll, time);
     this.yaw.update(reading.yaw, time);
@@ -107,16 +119,43 @@ export class FaceTrack {
     return { left: a.x, top: a.y, right: b.x, bottom: b.y };
   }
 
+  private updateEyeLine(left: Point | null, right: Point | null, time: number): void {
+    if (!left || !right) return this.eyeLine.reset();
+    let angle = degrees(Math.atan2(left.y - right.y, left.x - right.x));
+    // kept continuous across ±180°, or the filter would average its way through zero
+    if (this.eyeLine.hasValue) {
+      const previous = this.eyeLine.at(time, 0);
+      angle += 360 * Math.round((previous - angle) / 360);
+    }
+    this.eyeLine.update(angle, time);
+  }
+
+  /** The filtered eyes turned about their midpoint to the filtered eye line. */
+  private eyesAt(time: number): [Point | null, Point | null] {
+    const left = this.leftEye.at(time);
+    const right = this.rightEye.at(time);
+    if (!left || !right || !this.eyeLine.hasValue) return [left, right];
+    const a = radians(this.eyeLine.at(time, faceTrackTuning.eyeLineLeadMs));
+    const half = Math.hypot(left.x - right.x, left.y - right.y) / 2;
+    const mid = { x: (left.x + right.x) / 2, y: (left.y + right.y) / 2 };
+    const d = { x: half * Math.cos(a), y: half * Math.sin(a) };
+    return [
+      { x: mid.x + d.x, y: mid.y + d.y },
+      { x: mid.x - d.x, y: mid.y - d.y },
+    ];
+  }
+
   private readingAt(time: number): ArFaceReading {
     const lead = faceTrackTuning.maxLeadMs;
+    const [leftEye, rightEye] = this.eyesAt(time);
     return {
       box: this.boxNow(time),
       roll: this.roll.at(time, lead),
       yaw: this.yaw.at(time, lead),
       pitch: this.pitch.at(time, lead),
       noseBase: this.noseBase.at(time),
-      leftEye: this.leftEye.at(time),
-      rightEye: this.rightEye.at(time),
+      leftEye,
+      rightEye,
       chin: this.chin.at(time),
     };
   }
@@ -128,7 +167,7 @@ export class FaceTrack {
   clear(): void {
     this.last = null;
     for (const f of [this.topLeft, this.bottomRight, this.noseBase, this.leftEye, this.rightEye, this.chin]) f.reset();
-    for (const f of [this.roll, this.yaw, this.pitch]) f.reset();
+    for (const f of [this.eyeLine, this.roll, this.yaw, this.pitch]) f.reset();
   }
 
   private startsAfresh(next: FaceTrackingResult): boolean {
