@@ -31,13 +31,8 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     wildcard: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => {
-      const relative = path.relative(webDir, filePath).replace(/\.(br|gz)$/, '');
-      reply.header('cache-control', cacheControlFor(relative));
-      if (path.basename(relative) === 'manifest.webmanifest') {
-        reply.header('content-type', 'application/manifest+json; charset=utf-8');
-      }
-    },
+    // the manifest's type (application/manifest+json) comes from the static server's own table
+    setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(path.relative(webDir, filePath))),
   });
   return true;
 }
