@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Failure, FailureType } from '../../apis/failure';
-import { PagedResult, Pagination } from '../../models/pagedResult';
+import { Failure, FailureType } from '../apis/failure';
+import { PagedResult, Pagination } from '../models/pagedResult';
 
 // the prefetch is one per process: each case loads the module afresh
 async function freshPrefetch() {

@@ -1,7 +1,7 @@
-import type { Artisan } from '../../models/artisan';
-import type { PagedResult } from '../../models/pagedResult';
-import type { TuongPlay } from '../../models/tuongPlay';
-import { MuseumService } from '../../services/api/museumService';
+import type { Artisan } from '../models/artisan';
+import type { PagedResult } from '../models/pagedResult';
+import type { TuongPlay } from '../models/tuongPlay';
+import { MuseumService } from './api/museumService';
 
 interface Prefetched {
   plays: Promise<PagedResult<TuongPlay>> | null;

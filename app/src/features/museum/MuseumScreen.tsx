@@ -18,7 +18,7 @@ import { SectionHeader } from '../../widgets/SectionHeader';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
 import { openArtisanDetail, openPlayDetail } from './museumNavigation';
-import { arrivedPrefetch, takePrefetched } from './museumPrefetch';
+import { arrivedPrefetch, takePrefetched } from '../../services/museumPrefetch';
 import { showSearchResults } from './SearchResultsSheet';
 import { ArtisanCard } from './widgets/ArtisanCard';
 import { FolkQuoteCard } from './widgets/FolkQuoteCard';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppRoutes } from '../../constant/routes';
 import { AppTextStyles } from '../../constant/textStyles';
 import { AuthService } from '../../services/authService';
-import { prefetchMuseum } from '../museum/museumPrefetch';
+import { prefetchMuseum } from '../../services/museumPrefetch';
 import { BlendMaskImage } from '../../widgets/BlendMaskImage';
 import { logoFullUrl, logoMarkUrl } from '../../widgets/AppLogo';
 import './SplashScreen.css';
