@@ -1,4 +1,4 @@
-import { expandShorthand, fillers, isStopWord } from './questionWords.ts';
+import { expandShorthand, isStopWord } from './questionWords.ts';
 import type { TopicKnowledge } from './topicKnowledge.ts';
 import { foldDiacritics, foldedKey, hasDiacritics, pairKey, phrases } from './vietnameseText.ts';
 
@@ -96,7 +96,15 @@ function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
   return foldedKey(foldDiacritics(word));
 }
 
-const bound = (knowledge: TopicKnowledge, key: string) => knowledge.boundWords.has(key);
+/**
+ * Whether `a b` names something the documents lack: one word is bound to another pair at the same place ("bầu" is
+ * second in "kèn bầu", as in "đàn bầu") and the other names a thing of the heritage by itself ("đàn"). A bound word in
+ * the other place ("thổi kèn" beside "kèn bầu") or beside an everyday word ("lấy chuyện") is no such sign.
+ */
+function foreignPair(knowledge: TopicKnowledge, a: string, b: string): boolean {
+  const boundAt = (key: string, place: 0 | 1) => knowledge.boundWords.get(key) === place;
+  return (boundAt(b, 1) && knowledge.anchors.has(a)) || (boundAt(a, 0) && knowledge.anchors.has(b));
+}
 
 const folding = (word: string) => foldedKey(folded(word));
 
@@ -164,7 +172,7 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       .filter((m) => m.span > 0)
       .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
     // a question phrase longer than the synonym inside it says how the student asks ("gọi là gì")
-    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    const filler = knowledge.fillers.find((f) => startsWith(tokens, i, f, bare));
     if (match && !(filler && filler.length > match.span)) {
       const synonym = match.syn;
       for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
@@ -186,9 +194,9 @@ function weightOf(knowledge: TopicKnowledge, form: readonly string[]): number {
   return Math.max(...form.map((k) => inverseFrequency(knowledge, k)));
 }
 
-function dropFillers(tokens: Token[], bare: boolean): void {
+function dropFillers(knowledge: TopicKnowledge, tokens: Token[], bare: boolean): void {
   for (let i = 0; i < tokens.length; i += 1) {
-    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    const filler = knowledge.fillers.find((f) => startsWith(tokens, i, f, bare));
     if (filler) filler.forEach((_, k) => (tokens[i + k].taken = true));
   }
 }
@@ -221,7 +229,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
     const tokens = phrase.map((word) => ({ word, taken: false }));
     terms.push(...namesAndSynonyms(knowledge, tokens, bare));
     const beforeFillers = tokens.map((t) => t.taken);
-    dropFillers(tokens, bare);
+    dropFillers(knowledge, tokens, bare);
     const content: (Token & { key: string; stop: boolean; filler: boolean; unsure: boolean })[] = tokens.map(
       (t, i) => ({
         ...t,
@@ -266,7 +274,12 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
         i += 2;
         // a bound word right after a pair, which the documents never write after its last word: "tiếng trống trường"
         const tail = content[i];
-        if (free(tail) && knowledge.documentFrequency.has(tail.key) && !tail.unsure && bound(knowledge, tail.key)) {
+        if (
+          free(tail) &&
+          knowledge.documentFrequency.has(tail.key) &&
+          !tail.unsure &&
+          foreignPair(knowledge, next.key, tail.key)
+        ) {
           if (!knowledge.documentFrequency.has(pairOf(knowledge, next, tail))) {
             const w = inverseFrequency(knowledge, tail.key);
             terms.push({ text: `${next.word} ${tail.word}`, kind: 'foreign', forms: [], weight: w });
@@ -278,7 +291,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const known = (x: typeof t) => knowledge.documentFrequency.has(x.key);
       const nextPaired = nextPair !== null && knowledge.documentFrequency.has(nextPair);
       const foreign = free(next) && !nextPaired && known(t) && known(next) && !t.unsure && !next.unsure;
-      if (foreign && (bound(knowledge, t.key) || bound(knowledge, next.key))) {
+      if (foreign && foreignPair(knowledge, t.key, next.key)) {
         const weight = Math.min(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         terms.push({ text: `${t.word} ${next.word}`, kind: 'foreign', forms: [], weight });
         i += 2;
@@ -289,11 +302,14 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       } else {
         const fix = mended(knowledge, t.word);
         const weight = inverseFrequency(knowledge, fix ?? t.key);
+        // two unknown neighbours are one word of two syllables ("nhiệm vụ"), which counts once
+        const compound = !fix && free(next) && !known(next) && mended(knowledge, next.word) === null;
         terms.push(
           fix
             ? { text: t.word, kind: 'word', forms: [[fix]], weight: weight * mendedShare }
-            : { text: t.word, kind: 'unknown', forms: [], weight },
+            : { text: compound ? `${t.word} ${next.word}` : t.word, kind: 'unknown', forms: [], weight },
         );
+        if (compound) i += 1;
       }
       i += 1;
     }

@@ -44,7 +44,7 @@ const reranked = 8;
  * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
  * answer is several sentences by nature: a list, or the two sides of a difference.
  */
-const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5 };
+const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.4 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -176,6 +176,9 @@ function sentenceScore(
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
   const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
+  // asked what a thing is, the sentence "X là …" that defines it answers
+  const defines = focus === 'define' && terms.some((t) => t.anchor && t.forms.some((f) => s.defines.has(f.join(' '))));
+  if (defines) sum += total * ranking.definition;
   const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
   // one side of a difference: a sentence that names the other side too does not tell this one apart
   return others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score;
@@ -219,7 +222,7 @@ function answerSentences(
   const chosen = [best];
   let length = best.s.text.length;
   // a short first sentence that names the thing is followed by those that tell about it
-  const room = focus === 'what' || focus === 'purpose' ? 200 : 110;
+  const room = focus === 'what' || focus === 'define' || focus === 'purpose' ? 200 : 110;
   // a first sentence that restates a why-question without a reason is followed by the next, which gives it
   const reason = focusCues.why?.[0];
   const restates = focus === 'why' && reason !== undefined && !reason.test(best.s.text.toLowerCase());
@@ -240,7 +243,7 @@ function answerSentences(
     const asked = terms.some(
       (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
     );
-    const telling = focus === 'what' || focus === 'how';
+    const telling = focus === 'what' || focus === 'define' || focus === 'how';
     const sameSubject = telling && firstWords(following.text, 2) === firstWords(best.s.text, 2);
     if (firstWords(following.text, 1) === firstWords(best.s.text, 1) && !sameSubject && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
