@@ -33,6 +33,13 @@ interface Token {
 }
 
 const nameBoost = 1.5;
+/** Words that say what kind of thing the next word names ("vai", "màu", "lối"), compared folded. */
+const classifiers = new Set(['vai', 'mau', 'kieu', 'loai', 'loi', 'cay', 'chiec', 'ngon', 'tam', 'dieu']);
+/**
+ * A Vietnamese syllable, folded: an onset, one to three vowels and a coda. A word that is none ("venice", "messi",
+ * "cajon") is a foreign name, which tells as much as a name does.
+ */
+const syllable = /^(ngh|ng|nh|ch|gh|gi|kh|ph|qu|th|tr|[bcdghklmnpqrstvx])?[aeiouy]{1,3}(ng|nh|ch|[cmnpt])?$/;
 /** Everyday words the documents happen to use ("trở thành", "dùng") tell less than the heritage's own terms. */
 const everydayShare = 0.6;
 /** A pair the documents write in one or two paragraphs only ("lông trĩ", "kim khôi") is the heritage's own term. */
@@ -270,7 +277,9 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       if (pairKnown && !nextWins) {
         const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         const form = pair === pairKey(t.key, next.key) ? [t.key, next.key] : [folding(t.word), folding(next.word)];
-        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form], weight });
+        // "vai kép" is "kép", "màu đỏ" is "đỏ": after a word that says what kind of thing, the name alone says it
+        const named = classifiers.has(folded(t.word)) ? [[form[1]]] : [];
+        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form, ...named], weight });
         i += 2;
         // a bound word right after a pair, which the documents never write after its last word: "tiếng trống trường"
         const tail = content[i];
@@ -307,7 +316,12 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
         terms.push(
           fix
             ? { text: t.word, kind: 'word', forms: [[fix]], weight: weight * mendedShare }
-            : { text: compound ? `${t.word} ${next.word}` : t.word, kind: 'unknown', forms: [], weight },
+            : {
+                text: compound ? `${t.word} ${next.word}` : t.word,
+                kind: 'unknown',
+                forms: [],
+                weight: syllable.test(folded(t.word)) ? weight : weight * nameBoost,
+              },
         );
         if (compound) i += 1;
       }

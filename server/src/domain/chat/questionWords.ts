@@ -278,6 +278,9 @@ export function questionParts(text: string): string[] {
     const sides = before.split(/\s+(?:với|và|vs|voi|va|hay)\s+/iu).filter((s) => words(s).length > 0);
     if (sides.length === 2) return sides;
   }
+  // "Mặt chim dành cho ai, còn mặt rằn dành cho ai?", "Kép là gì? Hề là gì?": two questions one after the other
+  const questions = text.split(/(?:[,;]\s*còn|[,;]\s*con|[?;]|,)\s+/iu).filter((p) => words(p).length > 0);
+  if (questions.length === 2 && questions.every((p) => words(p).length >= 2 && asks(p))) return questions;
   const pieces = text.split(/\s+(?:và|va)\s+/iu);
   if (pieces.length !== 2) return [text];
   const [left, right] = pieces;

@@ -44,7 +44,7 @@ const reranked = 8;
  * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
  * answer is several sentences by nature: a list, or the two sides of a difference.
  */
-const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.4 };
+const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.8 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -176,8 +176,9 @@ function sentenceScore(
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
   const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
-  // asked what a thing is, the sentence "X là …" that defines it answers
-  const defines = focus === 'define' && terms.some((t) => t.anchor && t.forms.some((f) => s.defines.has(f.join(' '))));
+  // asked what a thing is, the sentence "X là …" that defines it answers; "vai đào" is defined by "Đào là vai nữ"
+  const defined = (f: readonly string[]) => s.defines.has(f.join(' ')) || (f.length === 2 && s.defines.has(f[1]));
+  const defines = focus === 'define' && terms.some((t) => t.forms.some(defined));
   if (defines) sum += total * ranking.definition;
   const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
   // one side of a difference: a sentence that names the other side too does not tell this one apart
