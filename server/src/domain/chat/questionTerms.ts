@@ -104,13 +104,14 @@ function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
 }
 
 /**
- * Whether `a b` names something the documents lack: one word is bound to another pair at the same place ("bầu" is
- * second in "kèn bầu", as in "đàn bầu") and the other names a thing of the heritage by itself ("đàn"). A bound word in
- * the other place ("thổi kèn" beside "kèn bầu") or beside an everyday word ("lấy chuyện") is no such sign.
+ * Whether `a b` names something the documents lack: the second word is bound to another pair as its second word
+ * ("bầu" in "kèn bầu", as in "đàn bầu") and the first names a thing of the heritage by itself ("đàn"). A bound word in
+ * the first place ("thổi kèn" beside "kèn bầu", "diễn gánh" beside "diễn viên") or after an everyday word ("lấy
+ * chuyện") is no such sign.
  */
 function foreignPair(knowledge: TopicKnowledge, a: string, b: string): boolean {
   const boundAt = (key: string, place: 0 | 1) => knowledge.boundWords.get(key) === place;
-  return (boundAt(b, 1) && knowledge.anchors.has(a)) || (boundAt(a, 0) && knowledge.anchors.has(b));
+  return boundAt(b, 1) && knowledge.anchors.has(a);
 }
 
 const folding = (word: string) => foldedKey(folded(word));
@@ -265,7 +266,14 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const next = content[i + 1];
       const free = (x: typeof t | undefined) => x !== undefined && !x.taken && !x.stop;
       const pair = free(next) ? pairOf(knowledge, t, next) : null;
-      const pairKnown = pair !== null && knowledge.documentFrequency.has(pair);
+      // a rare pair with a word found nearly everywhere ("tuồng làm") is two words that met by chance
+      const common = (x: typeof t) => (knowledge.documentFrequency.get(x.key) ?? 0) >= knowledge.passages.length * 0.4;
+      const chance =
+        pair !== null &&
+        (knowledge.documentFrequency.get(pair) ?? 0) <= rarePair &&
+        !knowledge.anchors.has(pair) &&
+        (common(t) || common(next!));
+      const pairKnown = pair !== null && !chance && knowledge.documentFrequency.has(pair);
       const after = content[i + 2];
       const nextPair = free(next) && free(after) ? pairOf(knowledge, next, after) : null;
       const strength = (p: string | null) => (p ? (knowledge.documentFrequency.get(p) ?? 0) : 0);

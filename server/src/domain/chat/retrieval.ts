@@ -178,7 +178,9 @@ function sentenceScore(
   const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
   // asked what a thing is, the sentence "X là …" that defines it answers; "vai đào" is defined by "Đào là vai nữ"
   const defined = (f: readonly string[]) => s.defines.has(f.join(' ')) || (f.length === 2 && s.defines.has(f[1]));
-  const defines = focus === 'define' && terms.some((t) => t.forms.some(defined));
+  // a synonym's own words only: "Vẽ mặt là cách…" does not define what the student called "mặt nạ"
+  const defines =
+    focus === 'define' && terms.some((t) => (t.kind === 'synonym' ? t.forms.slice(0, 1) : t.forms).some(defined));
   if (defines) sum += total * ranking.definition;
   const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
   // one side of a difference: a sentence that names the other side too does not tell this one apart
@@ -298,7 +300,11 @@ function rerank(
 }
 
 /** The paragraphs that hold any of the question, best first: BM25 picks the few that `rerank` orders. */
-function rankedCandidates(knowledge: TopicKnowledge, question: ParsedQuestion, others: readonly QuestionTerm[] = []) {
+export function rankedCandidates(
+  knowledge: TopicKnowledge,
+  question: ParsedQuestion,
+  others: readonly QuestionTerm[] = [],
+) {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   const candidates = knowledge.passages
@@ -350,8 +356,10 @@ function partPassages(
   const subject = termsOf(parts[0])
     .filter((t) => t.anchor && t.kind !== 'synonym')
     .map((t) => t.text);
+  // a synonym names a thing of its own when what it means is a topic's title term ("ngày giỗ tổ" means "giỗ tổ")
+  const titled = (t: QuestionTerm) => t.forms.some((f) => knowledge.passages.some((p) => formIn(f, p.titleTerms)));
   for (const [i, part] of parts.entries()) {
-    const own = i === 0 || termsOf(part).some((t) => t.anchor && t.kind !== 'synonym');
+    const own = i === 0 || termsOf(part).some((t) => t.anchor && (t.kind !== 'synonym' || titled(t)));
     const about = own ? carried : [...new Set([...carried, ...subject])];
     const asked = i === 0 || about.every((c) => wordsOf(part).includes(c)) ? part : `${about.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
