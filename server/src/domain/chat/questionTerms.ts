@@ -181,7 +181,13 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
     // a question phrase longer than the synonym inside it says how the student asks ("gọi là gì")
     const filler = knowledge.fillers.find((f) => startsWith(tokens, i, f, bare));
-    if (match && !(filler && filler.length > match.span)) {
+    if (match && filler && filler.length > match.span) {
+      // the question phrase goes whole, so that no synonym inside it is found a word later ("được gọi là")
+      filler.forEach((_, k) => (tokens[i + k].taken = true));
+      i += filler.length - 1;
+      continue;
+    }
+    if (match) {
       const synonym = match.syn;
       for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));

@@ -178,6 +178,8 @@ export type QuestionFocus =
   'when' | 'where' | 'who' | 'why' | 'purpose' | 'how' | 'count' | 'difference' | 'list' | 'define' | 'what';
 
 const focusCues: [QuestionFocus, string[]][] = [
+  // how one tells a thing apart: by what one sees, not by who it is
+  ['how', ['làm sao biết', 'sao biết', 'nhận biết', 'nhận ra', 'phân biệt', 'làm sao để biết']],
   ['difference', ['khác nhau', 'khác gì', 'khác chỗ', 'so sánh', 'giống nhau', 'khác']],
   ['purpose', ['để làm gì', 'dùng để', 'dùng làm gì', 'tác dụng', 'vai trò', 'nhiệm vụ', 'chức năng', 'công dụng']],
   ['when', ['bao giờ', 'khi nào', 'năm nào', 'thế kỷ nào', 'lúc nào', 'từ bao giờ', 'bao lâu']],
@@ -280,7 +282,8 @@ export function questionParts(text: string): string[] {
   }
   // "Mặt chim dành cho ai, còn mặt rằn dành cho ai?", "Kép là gì? Hề là gì?": two questions one after the other
   const questions = text.split(/(?:[,;]\s*còn|[,;]\s*con|[?;]|,)\s+/iu).filter((p) => words(p).length > 0);
-  if (questions.length === 2 && questions.every((p) => words(p).length >= 2 && asks(p))) return questions;
+  const asksItself = (part: string) => words(part).some((w) => foldedAsking.has(foldDiacritics(w)));
+  if (questions.length === 2 && questions.every((p) => words(p).length >= 2 && asksItself(p))) return questions;
   const pieces = text.split(/\s+(?:và|va)\s+/iu);
   if (pieces.length !== 2) return [text];
   const [left, right] = pieces;

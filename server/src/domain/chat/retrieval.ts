@@ -300,7 +300,7 @@ function rerank(
 }
 
 /** The paragraphs that hold any of the question, best first: BM25 picks the few that `rerank` orders. */
-export function rankedCandidates(
+function rankedCandidates(
   knowledge: TopicKnowledge,
   question: ParsedQuestion,
   others: readonly QuestionTerm[] = [],
