@@ -73,7 +73,8 @@ function shareIn(term: QuestionTerm, keys: Keys, byEvidence = false): number {
 
 /** Distinct synonym forms a sentence holds: a list question wants every instrument named. */
 function formsIn(term: QuestionTerm, keys: Keys): number {
-  return term.forms.filter((f) => formIn(f, keys)).length;
+  // a synonym may list the student's own words among the documents' ("gọi là = cái tên, gọi là"): they count once
+  return new Set(term.forms.filter((f) => formIn(f, keys)).map((f) => f.join(' '))).size;
 }
 
 interface Candidate {
@@ -166,7 +167,7 @@ function sentenceScore(
   let most = 0;
   for (const term of terms) {
     const share = shareIn(term, s.keys, true);
-    const perForm = focus === 'list' ? 0.5 : 0.25;
+    const perForm = focus === 'list' ? 0.5 : 0.4;
     const extra = term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * perForm : 0;
     sum += term.weight * (share + extra);
     most = Math.max(most, term.weight * share);
