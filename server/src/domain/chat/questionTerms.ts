@@ -272,13 +272,17 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const next = content[i + 1];
       const free = (x: typeof t | undefined) => x !== undefined && !x.taken && !x.stop;
       const pair = free(next) ? pairOf(knowledge, t, next) : null;
-      // a rare pair with a word found nearly everywhere ("tuồng làm") is two words that met by chance
-      const common = (x: typeof t) => (knowledge.documentFrequency.get(x.key) ?? 0) >= knowledge.passages.length * 0.4;
+      // a rare pair of a word found nearly everywhere and one found widely ("tuồng làm") is two words that met by
+      // chance; beside a rare word it is a term ("tuồng đồ"). Typed without marks, the pair is all there is to go by.
+      const df = (key: string) => knowledge.documentFrequency.get(key) ?? 0;
+      const everywhere = knowledge.passages.length * 0.4;
       const chance =
+        !bare &&
         pair !== null &&
-        (knowledge.documentFrequency.get(pair) ?? 0) <= rarePair &&
+        df(pair) <= rarePair &&
         !knowledge.anchors.has(pair) &&
-        (common(t) || common(next!));
+        Math.max(df(t.key), df(next!.key)) >= everywhere &&
+        Math.min(df(t.key), df(next!.key)) >= 5;
       const pairKnown = pair !== null && !chance && knowledge.documentFrequency.has(pair);
       const after = content[i + 2];
       const nextPair = free(next) && free(after) ? pairOf(knowledge, next, after) : null;

@@ -127,7 +127,7 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm|từ'), 0.3],
-  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan'), 0.3],
+  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan|ông|bà'), 0.3],
 };
 
 const firstWords = (text: string, n: number) => words(text).slice(0, n).map(foldDiacritics).join(' ');
@@ -301,11 +301,7 @@ function rerank(
 }
 
 /** The paragraphs that hold any of the question, best first: BM25 picks the few that `rerank` orders. */
-function rankedCandidates(
-  knowledge: TopicKnowledge,
-  question: ParsedQuestion,
-  others: readonly QuestionTerm[] = [],
-) {
+function rankedCandidates(knowledge: TopicKnowledge, question: ParsedQuestion, others: readonly QuestionTerm[] = []) {
   const terms = question.terms;
   const total = terms.reduce((sum, t) => sum + t.weight, 0);
   const candidates = knowledge.passages

@@ -76,13 +76,19 @@ function loosePairs(phrase: readonly string[]): string[] {
   return pairs;
 }
 
+/** Words that count or class the thing they come before ("một chiếc ghế", "các vai"). */
+const countingWords = new Set(['một', 'hai', 'ba', 'các', 'những', 'mỗi', 'chiếc', 'cái', 'con', 'ngọn', 'tấm', 'lá']);
+
 /** The things a sentence defines: up to four words that open a clause before its "là". */
 function definedIn(text: string): Set<string> {
   const defined = new Set<string>();
   for (const phrase of phrases(text)) {
     const at = phrase.indexOf('là');
     if (at < 1 || at > 4) continue;
-    const thing = phrase.slice(0, at);
+    // "một chiếc ghế là ngai vàng" defines "ghế"
+    let from = 0;
+    while (from < at - 1 && countingWords.has(phrase[from])) from += 1;
+    const thing = phrase.slice(from, at);
     defined.add(thing.join(' ')).add(thing.map((w) => foldedKey(foldDiacritics(w))).join(' '));
   }
   return defined;
