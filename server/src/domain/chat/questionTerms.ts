@@ -15,6 +15,8 @@ export interface QuestionTerm {
   formWeights: number[];
   /** Names a thing of the heritage (a word of a topic's title, a synonym's term, a name). */
   anchor: boolean;
+  /** Stands before the "là" of "X là gì?": what the question is about. */
+  subject: boolean;
 }
 
 export interface ParsedQuestion {
@@ -25,7 +27,7 @@ export interface ParsedQuestion {
   folded: string;
 }
 
-type DraftTerm = Omit<QuestionTerm, 'anchor' | 'formWeights'>;
+type DraftTerm = Omit<QuestionTerm, 'anchor' | 'formWeights' | 'subject'>;
 
 interface Token {
   word: string;
@@ -346,6 +348,9 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       i += 1;
     }
   }
+  // "Mão là gì trong trang phục tuồng?": what comes before the "là" is what the question asks about
+  const copula = all.findIndex((w) => folded(w) === 'la');
+  const before = copula > 0 ? ` ${all.slice(0, copula).map(folded).join(' ')} ` : '';
   const unique = terms
     .filter((t, i) => terms.findIndex((o) => o.text === t.text) === i)
     .map((t): QuestionTerm => {
@@ -357,7 +362,8 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
       const weight = everyday ? t.weight * everydayShare : t.weight;
       const formWeights = t.forms.map((f, i) => (i === 0 ? weight : Math.min(weight, weightOf(knowledge, f))));
-      return { ...t, anchor, weight, formWeights };
+      const subject = before !== '' && before.includes(` ${folded(t.text)} `);
+      return { ...t, anchor, weight, formWeights, subject };
     });
   return { terms: unique, bare, folded: foldDiacritics(all.join(' ')) };
 }

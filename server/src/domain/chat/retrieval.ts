@@ -44,7 +44,7 @@ const reranked = 8;
  * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
  * answer is several sentences by nature: a list, or the two sides of a difference.
  */
-const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.8 };
+const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.8, aside: 0.6 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -184,8 +184,11 @@ function sentenceScore(
     focus === 'define' && terms.some((t) => (t.kind === 'synonym' ? t.forms.slice(0, 1) : t.forms).some(defined));
   if (defines) sum += total * ranking.definition;
   const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
+  // a sentence that leaves out what the question asks about speaks of something else
+  const subjects = terms.filter((t) => t.subject && t.forms.length > 0);
+  const aside = subjects.length > 0 && !subjects.some((t) => shareIn(t, s.keys) > 0) ? ranking.aside : 1;
   // one side of a difference: a sentence that names the other side too does not tell this one apart
-  return others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score;
+  return (others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score) * aside;
 }
 
 /**
