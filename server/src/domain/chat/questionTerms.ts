@@ -35,8 +35,8 @@ interface Token {
 }
 
 const nameBoost = 1.5;
-/** Words that say what kind of thing the next word names ("vai", "màu", "lối"), compared folded. */
-const classifiers = new Set(['vai', 'mau', 'kieu', 'loai', 'loi', 'cay', 'chiec', 'ngon', 'tam', 'dieu']);
+/** Words that say what kind of thing the next word names ("vai", "vị", "màu", "lối"), compared folded. */
+const classifiers = new Set(['vai', 'vi', 'mau', 'kieu', 'loai', 'loi', 'cay', 'chiec', 'ngon', 'tam', 'dieu']);
 /**
  * A Vietnamese syllable, folded: an onset, one to three vowels and a coda. A word that is none ("venice", "messi",
  * "cajon") is a foreign name, which tells as much as a name does.
