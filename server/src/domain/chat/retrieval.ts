@@ -139,9 +139,12 @@ const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|h�
  * A sentence that says when, how many, why or where, for a question that asks it; one that names a person or a
  * number two ways ("gọi là người…, một bậc cao niên") says who or how many more surely.
  */
-function focusBonus(focus: QuestionFocus, text: string): number {
+function focusBonus(focus: QuestionFocus, sentence: string): number {
+  // a number after a name ("Ithra 4") is part of the name, not a date
+  const named = focus === 'when' ? sentence.replace(/\p{Lu}\p{Ll}*\s+\d+/gu, 'tên') : sentence;
+  const text = named.toLowerCase();
   const found = focusCues[focus];
-  const situation = focus === 'when' && cue('khi|lúc').test(text) ? 0.2 : 0;
+  const situation = focus === 'when' && cue('khi|lúc|cảnh|dịp').test(text) ? 0.2 : 0;
   if (!found) return situation;
   const said = new Set([...text.matchAll(new RegExp(found[0].source, 'gu'))].map((m) => m[1]));
   if (said.size === 0) return situation;
@@ -183,7 +186,7 @@ function sentenceScore(
   const defines =
     focus === 'define' && terms.some((t) => (t.kind === 'synonym' ? t.forms.slice(0, 1) : t.forms).some(defined));
   if (defines) sum += total * ranking.definition;
-  const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
+  const score = opening + sum / total + focusBonus(focus, s.text) + ranking.novelty * novelty(s, asked);
   // a sentence that leaves out what the question asks about speaks of something else
   const subjects = terms.filter((t) => t.subject && t.forms.length > 0);
   const aside = subjects.length > 0 && !subjects.some((t) => shareIn(t, s.keys) > 0) ? ranking.aside : 1;
