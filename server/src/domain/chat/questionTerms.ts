@@ -150,15 +150,19 @@ function mended(knowledge: TopicKnowledge, word: string): string | null {
   return best;
 }
 
+const noEntries = { names: [], synonyms: [] };
+
 function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: boolean): DraftTerm[] {
   const terms: DraftTerm[] = [];
-  const { names, synonyms } = knowledge.lexicon;
+  const { byFirstWord, byLastWord } = knowledge.lexiconIndex;
+  const starting = (i: number) => byFirstWord.get(folded(tokens[i].word)) ?? noEntries;
   for (let i = 0; i < tokens.length; i += 1) {
+    const { names, synonyms } = starting(i);
     const name = names.filter((n) => startsWith(tokens, i, n, bare)).sort((a, b) => b.length - a.length)[0];
     // "ông Hòe", "bà …": a person called by the given name alone
     const called =
       !name && tokens[i + 1] && [...personWords].some((w) => sameWord(tokens[i].word, w, bare))
-        ? names.find((n) => n.length >= 3 && startsWith(tokens, i + 1, n.slice(-1), bare))
+        ? (byLastWord.get(folded(tokens[i + 1].word)) ?? []).find((n) => startsWith(tokens, i + 1, n.slice(-1), bare))
         : undefined;
     if (called) {
       tokens[i].taken = tokens[i + 1].taken = true;

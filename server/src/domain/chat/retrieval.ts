@@ -393,9 +393,12 @@ function partPassages(
  */
 function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
   const typed = words(text).flatMap(expandShorthand);
-  const same = (t: string, w: string) => t === w || (!hasDiacritics(t) && foldDiacritics(w) === t);
-  return knowledge.lexicon.outside.some((thing) =>
-    typed.some((_, i) => thing.every((w, k) => typed[i + k] !== undefined && same(typed[i + k], w))),
+  const { outside } = knowledge.lexicon;
+  const bareForms = knowledge.lexiconIndex.outsideFolded;
+  const same = (t: string, thing: number, k: number) =>
+    t === outside[thing][k] || (!hasDiacritics(t) && bareForms[thing][k] === t);
+  return outside.some((words, thing) =>
+    typed.some((_, i) => words.every((_, k) => typed[i + k] !== undefined && same(typed[i + k], thing, k))),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { TopicDocument } from '../content/topicDocuments.ts';
-import type { ChatLexicon } from './chatLexicon.ts';
+import type { ChatLexicon, Synonym } from './chatLexicon.ts';
 import { fillers, isStopWord } from './questionWords.ts';
 import { foldDiacritics, foldedKey, phrases, sentencesOf, termKeys } from './vietnameseText.ts';
 
@@ -56,6 +56,37 @@ export interface TopicKnowledge {
   lexicon: ChatLexicon;
   /** Ways of asking, built in and from the lexicon, longest first: they say how a student asks, never what about. */
   fillers: string[][];
+  lexiconIndex: LexiconIndex;
+}
+
+/**
+ * The lexicon's names and synonyms by their first word, folded, so that a question's word is compared only with
+ * those that may start at it; names of three words or more also by their last word (a person's given name).
+ */
+export interface LexiconIndex {
+  byFirstWord: Map<string, { names: string[][]; synonyms: Synonym[] }>;
+  byLastWord: Map<string, string[][]>;
+  /** The things outside the documents, folded word by word. */
+  outsideFolded: string[][];
+}
+
+function lexiconIndexOf(lexicon: ChatLexicon): LexiconIndex {
+  const byFirstWord = new Map<string, { names: string[][]; synonyms: Synonym[] }>();
+  const entry = (word: string) => {
+    const key = foldDiacritics(word);
+    const found = byFirstWord.get(key) ?? { names: [], synonyms: [] };
+    byFirstWord.set(key, found);
+    return found;
+  };
+  for (const name of lexicon.names) entry(name[0]).names.push(name);
+  for (const synonym of lexicon.synonyms) entry(synonym.said[0]).synonyms.push(synonym);
+  const byLastWord = new Map<string, string[][]>();
+  for (const name of lexicon.names.filter((n) => n.length >= 3)) {
+    const key = foldDiacritics(name[name.length - 1]);
+    byLastWord.set(key, [...(byLastWord.get(key) ?? []), name]);
+  }
+  const outsideFolded = lexicon.outside.map((thing) => thing.map(foldDiacritics));
+  return { byFirstWord, byLastWord, outsideFolded };
 }
 
 /**
@@ -217,5 +248,6 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
     anchors,
     lexicon,
     fillers: allFillers,
+    lexiconIndex: lexiconIndexOf(lexicon),
   };
 }
