@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseQuestion } from '../src/domain/chat/questionTerms.ts';
 import { questionParts } from '../src/domain/chat/questionWords.ts';
+import { findAnswer, retrieve } from '../src/domain/chat/retrieval.ts';
 import { parseSynonyms } from '../src/domain/chat/chatLexicon.ts';
 import { indexTopics } from '../src/domain/chat/topicKnowledge.ts';
 import { foldDiacritics } from '../src/domain/chat/vietnameseText.ts';
@@ -286,6 +287,14 @@ describe('questions in the words students use', () => {
     );
     expect(unknown).toEqual([]);
     expect(spelled.map((t) => t.text)).toEqual(['trách nhiệm']);
+  });
+
+  it('looks a question asked word for word again up once, with the same answer as found afresh', () => {
+    const question = 'Trống chầu dùng để làm gì trong buổi diễn tuồng?';
+    const first = retrieve(knowledge, question);
+    expect(retrieve(knowledge, `  ${question} `)).toBe(first);
+    expect(first.passages).toEqual(findAnswer(knowledge, question).passages);
+    expect(retrieve(seededKnowledge(), question)).not.toBe(first);
   });
 
   it('drops the everyday ways of asking a teacher lists, without code', () => {

@@ -1,3 +1,4 @@
+import { AnswerCache } from '../answerCache.ts';
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
 import {
   expandShorthand,
@@ -408,7 +409,7 @@ function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
  * coverage and their topic; only one that holds enough of the question may answer. A question put as two is answered
  * part by part; otherwise a second paragraph joins when it answers a part of the question the first leaves.
  */
-export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
+export function findAnswer(knowledge: TopicKnowledge, text: string): Retrieval {
   const question = parseQuestion(knowledge, text);
   const focus = questionFocus(question.folded);
   const none = { question, focus, passages: [] };
@@ -440,4 +441,18 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
     passages.push({ passage, sentences: answer.sentences, score: final, coverage });
   }
   return { question, focus, passages };
+}
+
+/** Answers already found, per index: many students ask the same question (the suggestion chips), word for word. */
+const found = new WeakMap<TopicKnowledge, AnswerCache<Retrieval>>();
+
+/** The paragraph(s) that answer the question (see `findAnswer`); the same question is looked up once. */
+export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
+  let answers = found.get(knowledge);
+  if (!answers) {
+    answers = new AnswerCache<Retrieval>(1000);
+    found.set(knowledge, answers);
+  }
+  // the index never changes while the server runs: one version for all
+  return answers.get(text.trim(), 0, () => findAnswer(knowledge, text));
 }
