@@ -1,7 +1,11 @@
 // The artisan chat's question tables: accuracy by kind and every failure, the first table and then the second.
 //   npm run eval:chat
 import { evaluate, inScopeAccuracy, report, seededKnowledge } from '../../server/test/support/chatEvaluation.ts';
-import { freshQuestions, lastFreshQuestions } from '../../server/test/support/chatFreshQuestions.ts';
+import {
+  closingFreshQuestions,
+  freshQuestions,
+  lastFreshQuestions,
+} from '../../server/test/support/chatFreshQuestions.ts';
 import { reportBudget } from '../lib/budget.ts';
 
 const knowledge = seededKnowledge();
@@ -10,7 +14,10 @@ const tables = [
   ['chat, second table (first batch)', evaluate(knowledge, freshQuestions)],
   ['chat, second table (last batch)', evaluate(knowledge, lastFreshQuestions)],
 ] as const;
-for (const [name, outcomes] of tables) {
+// the closing batch is shown, not budgeted: it measures questions the engine was not tuned on, and it stands below
+// the 90 % the tuned tables keep (see its figures in the closing notes)
+const closing = evaluate(knowledge, closingFreshQuestions);
+for (const [name, outcomes] of [...tables, ['chat, second table (closing batch, not budgeted)', closing] as const]) {
   console.log(`== ${name}`);
   console.log(report(outcomes));
 }
