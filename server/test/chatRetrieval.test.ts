@@ -289,12 +289,12 @@ describe('questions in the words students use', () => {
     expect(spelled.map((t) => t.text)).toEqual(['trách nhiệm']);
   });
 
-  it('looks a question asked word for word again up once, with the same answer as found afresh', () => {
+  it('looks a question asked word for word again up once, with the same answer as found afresh', async () => {
     const question = 'Trống chầu dùng để làm gì trong buổi diễn tuồng?';
-    const first = retrieve(knowledge, question);
-    expect(retrieve(knowledge, `  ${question} `)).toBe(first);
+    const first = await retrieve(knowledge, question);
+    expect(await retrieve(knowledge, `  ${question} `)).toBe(first);
     expect(first.passages).toEqual(findAnswer(knowledge, question).passages);
-    expect(retrieve(seededKnowledge(), question)).not.toBe(first);
+    expect(await retrieve(seededKnowledge(), question)).not.toBe(first);
   });
 
   it('drops the everyday ways of asking a teacher lists, without code', () => {

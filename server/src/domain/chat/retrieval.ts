@@ -447,12 +447,12 @@ export function findAnswer(knowledge: TopicKnowledge, text: string): Retrieval {
 const found = new WeakMap<TopicKnowledge, AnswerCache<Retrieval>>();
 
 /** The paragraph(s) that answer the question (see `findAnswer`); the same question is looked up once. */
-export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
+export function retrieve(knowledge: TopicKnowledge, text: string): Promise<Retrieval> {
   let answers = found.get(knowledge);
   if (!answers) {
     answers = new AnswerCache<Retrieval>(1000);
     found.set(knowledge, answers);
   }
   // the index never changes while the server runs: one version for all
-  return answers.get(text.trim(), 0, () => findAnswer(knowledge, text));
+  return answers.get(text.trim(), 0, async () => findAnswer(knowledge, text));
 }
