@@ -1,0 +1,48 @@
+import * as z from 'zod/mini';
+import {
+  isJsonObject,
+  str,
+  strOrNull,
+  toBool,
+  toDate,
+  toDouble,
+  toInt,
+  toIntOrNull,
+  toWholeNumber,
+} from './conversions.ts';
+import type { Field, ObjectField, Reading, Shape } from './reading.ts';
+
+/** A field read by one of the tolerant conversions: it never fails. */
+function converted<O, I = O>(convert: (value: unknown) => O): Field<O, I> {
+  return z.pipe(z.unknown(), z.transform(convert)) as unknown as Field<O, I>;
+}
+
+/** The app's reading: a missing or ill-typed value takes the field's default and never fails the record. */
+export const lenient: Reading = {
+  text: (fallback = '') => converted((v) => str(v, fallback)),
+  textOrNull: () => converted(strOrNull),
+  int: (fallback = 0) => converted((v) => toInt(v, fallback)),
+  intOrNull: () => converted(toIntOrNull),
+  count: (fallback) => converted((v) => toWholeNumber(v, fallback)),
+  number: (fallback = 0) => converted((v) => toDouble(v, fallback)),
+  numberOrNull: () => converted((v) => (v === null || v === undefined ? null : toDouble(v))),
+  flag: (fallback = false) => converted((v) => toBool(v, fallback)),
+  onlyTrue: () => converted((v) => v === true),
+  oneOf: (values, fallback) => z.pipe(converted(str), z.catch(z.enum(values), fallback)),
+  time: () => converted(toDate),
+  timeOrNull: () => converted(toDate),
+  json: () => z.unknown(),
+  list: <O, I>(item: Field<O, I>) =>
+    converted<O[], I[]>((v) => (Array.isArray(v) ? v.filter(isJsonObject).map((element) => item.parse(element)) : [])),
+  object: <S extends Shape>(shape: S) => {
+    // every key is handed to its field, so that a missing one takes the field's default
+    const keys = Object.keys(shape);
+    const present = converted((v) => {
+      const source = isJsonObject(v) ? v : {};
+      return Object.fromEntries(keys.map((key) => [key, Object.hasOwn(source, key) ? source[key] : undefined]));
+    });
+    return z.pipe(present, z.object(shape)) as unknown as ObjectField<S>;
+  },
+  objectOrNull: (record) => converted((v) => (isJsonObject(v) ? record.parse(v) : null)),
+  optional: (field) => z.optional(field),
+};
