@@ -6,7 +6,7 @@ export function maskAnswers(r: Reading) {
     id: r.int(),
     code: r.text(),
     name: r.text(),
-    imageUrl: r.text(),
+    imageUrl: r.textOrNull(),
     overlayUrl: r.textOrNull(),
     faceUrl: r.textOrNull(),
     headUrl: r.textOrNull(),

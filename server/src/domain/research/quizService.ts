@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import { randomUUID } from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
 import { transaction } from '../../db/database.ts';
@@ -30,7 +31,7 @@ const setAnswered = 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu
  * A fresh random set from the bank, handed to this student under its own id and expiry; the correct options stay
  * on the server until the set's one attempt is graded.
  */
-export function drawQuiz(ctx: ServerContext, user: AccountRow) {
+export function drawQuiz(ctx: ServerContext, user: AccountRow): Json<'QuizSet'> {
   const questions = randomQuestions(ctx.db, questionsPerQuiz);
   const options = optionsOfQuestions(
     ctx.db,
@@ -126,7 +127,7 @@ function matchSet(answers: SubmittedAnswer[], setQuestionIds: number[]): Submitt
  * only, so that repeating the quiz keeps its practice value without inflating the research points. A partial,
  * repeated or foreign attempt is refused and changes nothing.
  */
-export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields) {
+export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields): Json<'QuizResult'> {
   const given = readAnswers(fields);
   const timing = readTiming(fields);
   const set = openSet(ctx, user, fields, new Date().toISOString());

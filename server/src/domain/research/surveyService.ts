@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { AccountRow } from '../../db/accounts.ts';
 import { transaction } from '../../db/database.ts';
 import { award } from '../../db/pointAwards.ts';
@@ -10,7 +11,7 @@ import { refreshStanding } from './standing.ts';
 export const surveyPoints = 50;
 const alreadyAnswered = 'Em đã trả lời khảo sát này rồi. Cảm ơn em đã góp ý cho nghiên cứu!';
 
-export function surveyStatements(ctx: ServerContext) {
+export function surveyStatements(ctx: ServerContext): Json<'SurveyStatementList'> {
   return listStatements(ctx.db).map((s) => ({
     id: s.id,
     statement: s.statement,
@@ -53,7 +54,7 @@ function readAnswers(ctx: ServerContext, fields: Fields) {
 }
 
 /** The one response a student gives; a second one answers 7003 and changes nothing. */
-export function submitSurvey(ctx: ServerContext, user: AccountRow, fields: Fields) {
+export function submitSurvey(ctx: ServerContext, user: AccountRow, fields: Fields): Json<'SurveyResult'> {
   const answers = readAnswers(ctx, fields);
   const averageScore = Math.round((answers.reduce((sum, a) => sum + a.value, 0) / answers.length) * 100) / 100;
   return transaction(ctx.db, () => {
