@@ -5,7 +5,7 @@ export const accountRoles = ['student', 'teacher'] as const;
 /** The signed-in account and the sessions that sign it in. */
 export function accountAnswers(r: Reading) {
   const UserProfile = r.object({
-    id: r.int(),
+    id: r.idText(),
     displayName: r.text(),
     /** Repeats `displayName` for older readers. */
     name: r.text(),

@@ -14,7 +14,7 @@ export function chatAnswers(r: Reading) {
     text: r.text(),
     isFromArtisan: r.flag(),
     /** Only on the artisan's answers: false marks one outside the heritage's documents. */
-    matched: r.optional(r.flag()),
+    matched: r.optional(r.flagOrNull()),
     citations: r.list(ChatCitation),
     citation: r.textOrNull(),
     createdAt: r.timeOrNull(),

@@ -74,6 +74,7 @@ export function contentAnswers(r: Reading) {
     imageUrl: r.textOrNull(),
   });
   return {
+    VideoKeys: r.object(videoKeys),
     PlayExcerpt,
     TuongPlay,
     TuongPlayDetail,

@@ -2,6 +2,7 @@ import type * as z from 'zod/mini';
 import type { Answers } from './answers.ts';
 
 export { answers, type Answers } from './answers.ts';
+export { paged, pagination } from './paging.ts';
 export * from './conversions.ts';
 export { Code, FailureEnvelope, FieldErrors, okEnvelope, type Envelope, type ErrorCode } from './envelope.ts';
 export { appConfigDefaults } from './appConfig.ts';

@@ -3,6 +3,7 @@ import {
   isJsonObject,
   str,
   strOrNull,
+  textForm,
   toBool,
   toDate,
   toDouble,
@@ -23,10 +24,12 @@ export const lenient: Reading = {
   textOrNull: () => converted(strOrNull),
   int: (fallback = 0) => converted((v) => toInt(v, fallback)),
   intOrNull: () => converted(toIntOrNull),
+  idText: () => converted((v) => (v === null || v === undefined ? '' : textForm(v))),
   count: (fallback) => converted((v) => toWholeNumber(v, fallback)),
   number: (fallback = 0) => converted((v) => toDouble(v, fallback)),
   numberOrNull: () => converted((v) => (v === null || v === undefined ? null : toDouble(v))),
   flag: (fallback = false) => converted((v) => toBool(v, fallback)),
+  flagOrNull: () => converted((v) => (v === null || v === undefined ? null : toBool(v))),
   onlyTrue: () => converted((v) => v === true),
   oneOf: (values, fallback) => z.pipe(converted(str), z.catch(z.enum(values), fallback)),
   time: () => converted(toDate),
@@ -43,6 +46,7 @@ export const lenient: Reading = {
     });
     return z.pipe(present, z.object(shape)) as unknown as ObjectField<S>;
   },
+  nullable: (field) => converted((v) => (v === null || v === undefined ? null : field.parse(v))),
   objectOrNull: (record) => converted((v) => (isJsonObject(v) ? record.parse(v) : null)),
   optional: (field) => z.optional(field),
 };

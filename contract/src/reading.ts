@@ -22,6 +22,8 @@ export interface Reading {
   int(fallback?: number): Field<number>;
   /** A whole number or null; leniently null only when missing or null. */
   intOrNull(): Field<number | null>;
+  /** A whole-number id the app holds as text; leniently the untrimmed text form of any value, "" when missing. */
+  idText(): Field<string, number>;
   /** A count that must be whole: leniently 2.0 gives `fallback` where `int` would give 2. */
   count(fallback: number): Field<number>;
   /** Any number; leniently numeric text is read, anything else gives `fallback`. */
@@ -29,6 +31,8 @@ export interface Reading {
   numberOrNull(): Field<number | null>;
   /** A boolean; leniently numbers and "true"/"false"/"1"/"0" are read, anything else gives `fallback`. */
   flag(fallback?: boolean): Field<boolean>;
+  /** A boolean or null; leniently null only when missing or null. */
+  flagOrNull(): Field<boolean | null>;
   /** A boolean where leniently only the JSON value true counts as true. */
   onlyTrue(): Field<boolean>;
   /** One of a few words; leniently anything else gives `fallback`. */
@@ -42,6 +46,8 @@ export interface Reading {
   list<O, I>(item: Field<O, I>): Field<O[], I[]>;
   /** A record; leniently anything but an object reads as an empty one, unknown keys are dropped. */
   object<S extends Shape>(shape: S): ObjectField<S>;
+  /** A value or null; leniently null only when missing or null. */
+  nullable<O, I>(field: Field<O, I>): Field<O | null, I | null>;
   /** A record or null; leniently anything but an object is null. */
   objectOrNull<O, I>(record: Field<O, I>): Field<O | null, I | null>;
   /** A key the server may leave out; leniently a missing key stays missing. */

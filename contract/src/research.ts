@@ -23,8 +23,8 @@ export function researchAnswers(r: Reading) {
     id: r.int(),
     statement: r.text(),
     dimension: r.text(),
-    /** Missing only from older servers, whose readers show `dimension`. */
-    dimensionLabel: r.optional(r.text()),
+    /** Missing only from older servers; readers then show `dimension`. */
+    dimensionLabel: r.optional(r.nullable(r.text())),
     scaleMin: r.int(1),
     scaleMax: r.int(5),
   });

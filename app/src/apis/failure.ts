@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isJsonObject, parseDecimalInt, textForm } from '../models/json';
+import { isJsonObject, parseDecimalInt, textForm } from '@vireto/contract';
 import { defaultFailureMessages, FailureType } from './failureType';
 import { transportErrorKind } from './transportError';
 

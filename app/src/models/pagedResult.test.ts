@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { str } from './json';
+import { str } from '@vireto/contract';
 import { PagedResult, Pagination } from './pagedResult';
 
 describe('Pagination.fromJson', () => {

@@ -2,7 +2,7 @@ import { ApiClient } from '../apis/apiClient';
 import { Failure, FailureType } from '../apis/failure';
 import { TokenStorage } from '../apis/tokenStorage';
 import type { UploadBlob } from '../apis/uploadBlob';
-import { isJsonObject, textForm } from '../models/json';
+import { isJsonObject, textForm } from '@vireto/contract';
 import { UserProfile } from '../models/userProfile';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '@vireto/contract';
 import { envelopeCode } from '../failure';
 import type { TokenStorage } from '../tokenStorage';
 import '../requestOptions';

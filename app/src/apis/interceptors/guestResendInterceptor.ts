@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '@vireto/contract';
 import { envelopeCode } from '../failure';
 import '../requestOptions';
 

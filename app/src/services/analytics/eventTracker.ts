@@ -1,6 +1,6 @@
 import { ApiClient } from '../../apis/apiClient';
 import { Failure, FailureType } from '../../apis/failure';
-import { toBool } from '../../models/json';
+import { toBool } from '@vireto/contract';
 import type { AppInfo } from '../../platform/appInfo';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import { platform } from '../../platform/platform';

@@ -1,11 +1,12 @@
+import type { SearchResult } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
 import { Failure } from '../../apis/failure';
+import { answers } from '../../models/answers';
 import { Artisan } from '../../models/artisan';
 import { MaskFilter } from '../../models/maskFilter';
 import { PagedResult } from '../../models/pagedResult';
-import { SearchResult } from '../../models/searchResult';
 import { TuongPlay } from '../../models/tuongPlay';
 
 type Getter = Pick<ApiClient, 'get'>;
@@ -45,6 +46,6 @@ export class MuseumService {
   }
 
   async search(query: string): Promise<SearchResult[]> {
-    return expectList(await this.client.get('/search', { query: { q: query.trim() } })).map(SearchResult.fromJson);
+    return answers.SearchResults.parse(expectList(await this.client.get('/search', { query: { q: query.trim() } })));
   }
 }

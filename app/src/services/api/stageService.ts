@@ -1,15 +1,14 @@
+import type { CommentPage, LikeResult, VideoComment } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
 import type { UploadBlob } from '../../apis/uploadBlob';
-import { CommentPage } from '../../models/commentPage';
-import { likeResultFromJson, type LikeResult } from '../../models/likeResult';
+import { answers } from '../../models/answers';
 import { PagedResult } from '../../models/pagedResult';
 import { SharedPhoto } from '../../models/sharedPhoto';
 import { isCategoryFilter } from '../../models/stageCategories';
 import type { StageSort } from '../../models/stageSort';
 import { StageVideo } from '../../models/stageVideo';
-import { VideoComment } from '../../models/videoComment';
 import { AnalyticsEvent } from '../analytics/analyticsEvent';
 import { EventTracker } from '../analytics/eventTracker';
 
@@ -53,7 +52,9 @@ export class StageService {
   }
 
   async toggleLike(id: number): Promise<LikeResult> {
-    const result = likeResultFromJson(expectObject(await this.api.post(ApiConfig.path('/videos/{id}/like', { id }))));
+    const result = answers.LikeResult.parse(
+      expectObject(await this.api.post(ApiConfig.path('/videos/{id}/like', { id }))),
+    );
     if (result.liked) EventTracker.instance.track(AnalyticsEvent.videoLike, { video_id: id });
     return result;
   }
@@ -63,12 +64,12 @@ export class StageService {
     const query: Record<string, string | number> = { per_page: commentsPerPage };
     if (cursor !== null) query.cursor = cursor;
     const data = await this.api.get(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { query });
-    return CommentPage.fromJson(expectObject(data));
+    return answers.CommentPage.parse(expectObject(data));
   }
 
   async comment(videoId: number, body: string): Promise<VideoComment> {
     const data = await this.api.post(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { data: { body } });
-    return VideoComment.fromJson(expectObject(data));
+    return answers.VideoComment.parse(expectObject(data));
   }
 
   // Reports go without the token so that guests can flag content too.
