@@ -1,3 +1,5 @@
+import type { QuizAttemptBody } from '@vireto/contract';
+
 export interface QuizAttemptOptions {
   /** The id of the set the answers belong to. */
   setId?: string;
@@ -7,13 +9,6 @@ export interface QuizAttemptOptions {
   startedAt?: Date;
 }
 
-export interface QuizAttemptBody {
-  set_id?: string;
-  answers: { question_id: number; option_id: number }[];
-  duration_seconds?: number;
-  started_at?: string;
-}
-
 /**
  * The body of POST /quiz/attempts. `answers` maps question id to option id; a Map keeps the order in which
  * questions were first answered, which is the order the backend receives.
@@ -21,8 +16,8 @@ export interface QuizAttemptBody {
 export function quizAttemptBody(
   answers: ReadonlyMap<number, number>,
   { setId, durationSeconds, startedAt }: QuizAttemptOptions = {},
-): QuizAttemptBody {
-  const body: QuizAttemptBody = {
+): Partial<QuizAttemptBody> & Pick<QuizAttemptBody, 'answers'> {
+  const body: Partial<QuizAttemptBody> & Pick<QuizAttemptBody, 'answers'> = {
     ...(setId === undefined ? {} : { set_id: setId }),
     answers: [...answers].map(([questionId, optionId]) => ({ question_id: questionId, option_id: optionId })),
   };

@@ -1,4 +1,4 @@
-import type { ChatSuggestion } from '@vireto/contract';
+import type { ChatQuestionBody, ChatSuggestion } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
@@ -18,7 +18,7 @@ export class ChatService {
   }
 
   async send(message: string, conversationId: number | null = null): Promise<ChatReply> {
-    const data: Record<string, unknown> = { message };
+    const data: ChatQuestionBody = { message };
     if (conversationId !== null) data.conversation_id = conversationId;
     return ChatReply.fromJson(expectObject(await this.api.post('/chat', { data })));
   }
