@@ -1,25 +1,10 @@
 import * as z from 'zod/mini';
-
-/** Application codes carried in every answer's envelope. */
-export const Code = {
-  ok: 200,
-  validation: 4000,
-  unauthorized: 4010,
-  forbidden: 4030,
-  notFound: 4040,
-  tooManyRequests: 4290,
-  server: 500,
-  chatLimitReached: 7002,
-  surveyAlreadyAnswered: 7003,
-} as const;
-
-export type ErrorCode = Exclude<(typeof Code)[keyof typeof Code], 200>;
+import { Code, type ErrorCode } from './codes.ts';
 
 const errorCodes = Object.values(Code).filter((code): code is ErrorCode => code !== Code.ok);
 
 /** Per-field validation messages: field name to its messages. */
 export const FieldErrors = z.record(z.string(), z.array(z.string()));
-export type FieldErrors = z.infer<typeof FieldErrors>;
 
 /** A successful answer: code 200 and its `data`. */
 export function okEnvelope<T extends z.core.SomeType>(data: T) {
@@ -33,10 +18,3 @@ export const FailureEnvelope = z.strictObject({
   data: z.null(),
   error: z.nullable(FieldErrors),
 });
-
-export interface Envelope {
-  code: number;
-  message: string;
-  data: unknown;
-  error: FieldErrors | null;
-}

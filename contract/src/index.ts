@@ -4,12 +4,30 @@ import type { Answers } from './answers.ts';
 export { answers, type Answers } from './answers.ts';
 export { paged, pagination } from './paging.ts';
 export * from './conversions.ts';
-export { Code, FailureEnvelope, FieldErrors, okEnvelope, type Envelope, type ErrorCode } from './envelope.ts';
+export { Code, type Envelope, type ErrorCode, type FieldErrors } from './codes.ts';
 export { appConfigDefaults } from './appConfig.ts';
 export { mediaStatuses } from './stage.ts';
 export { searchResultTypes, videoSources } from './content.ts';
 export { accountRoles } from './accounts.ts';
-export * from './requests.ts';
+export type {
+  AccountDeletionBody,
+  AnalyticsBatchBody,
+  ArtisanListQuery,
+  ChatQuestionBody,
+  CommentBody,
+  CommentListQuery,
+  LoginBody,
+  PageQuery,
+  PasswordChangeBody,
+  PhotoUploadFields,
+  ProfileUpdateBody,
+  QuizAttemptBody,
+  RegisterBody,
+  SearchQuery,
+  SurveyResponseBody,
+  VideoListQuery,
+  VideoUploadFields,
+} from './requests.ts';
 export type { Field, Reading } from './reading.ts';
 
 /** An answer as read: what the app holds. */

@@ -37,15 +37,16 @@ export const lenient: Reading = {
   json: () => z.unknown(),
   list: <O, I>(item: Field<O, I>) =>
     converted<O[], I[]>((v) => (Array.isArray(v) ? v.filter(isJsonObject).map((element) => item.parse(element)) : [])),
-  object: <S extends Shape>(shape: S) => {
-    // every key is handed to its field, so that a missing one takes the field's default
-    const keys = Object.keys(shape);
-    const present = converted((v) => {
+  object: <S extends Shape>(shape: S) =>
+    // each field reads its own key, so a missing one takes the field's default and unknown keys are left out
+    converted<z.output<z.ZodMiniObject<S>>, z.input<z.ZodMiniObject<S>>>((v) => {
       const source = isJsonObject(v) ? v : {};
-      return Object.fromEntries(keys.map((key) => [key, Object.hasOwn(source, key) ? source[key] : undefined]));
-    });
-    return z.pipe(present, z.object(shape)) as unknown as ObjectField<S>;
-  },
+      const record: Record<string, unknown> = {};
+      for (const [key, field] of Object.entries(shape)) {
+        record[key] = z.parse(field, Object.hasOwn(source, key) ? source[key] : undefined);
+      }
+      return record as z.output<z.ZodMiniObject<S>>;
+    }) as ObjectField<S>,
   nullable: (field) => converted((v) => (v === null || v === undefined ? null : field.parse(v))),
   objectOrNull: (record) => converted((v) => (isJsonObject(v) ? record.parse(v) : null)),
   optional: (field) => z.optional(field),

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
-import { answers, FailureEnvelope, okEnvelope } from '@vireto/contract';
-import * as requests from '@vireto/contract';
+import { answers } from '@vireto/contract';
+import { FailureEnvelope, okEnvelope } from '@vireto/contract/envelope';
+import * as requests from '@vireto/contract/requests';
 import { strict } from '@vireto/contract/strict';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
 import { apiRoutes, routeFixture, routeUrl, type ApiRoute, type Fixture } from './support/apiRoutes.ts';
