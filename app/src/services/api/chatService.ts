@@ -1,4 +1,4 @@
-import type { ChatQuestionBody, ChatSuggestion } from '@vireto/contract';
+import { Code, type ChatQuestionBody, type ChatSuggestion } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
@@ -7,7 +7,7 @@ import { ChatConversation } from '../../models/chatConversation';
 import { ChatReply } from '../../models/chatReply';
 
 /** Envelope code of a question refused because the day's allowance is used up. */
-export const chatLimitReachedCode = 7002;
+export const chatLimitReachedCode = Code.chatLimitReached;
 
 /** The gateway to the artisan chat; holds no state, so every view makes its own. */
 export class ChatService {
