@@ -1,5 +1,7 @@
-import type { JsonMap } from '@vireto/contract';
+import type { JsonMap, Read } from '@vireto/contract';
 import { answers } from './answers';
+
+type PageMetadata = Read<'TuongPlayPage'>['pagination'];
 
 /**
  * Page metadata of a paged list; more pages exist while `page` < `lastPage`. `next`, when the backend gives
@@ -17,8 +19,7 @@ export class Pagination {
     return this.page < this.lastPage;
   }
 
-  static fromJson(json: unknown): Pagination {
-    const { page, total, lastPage, next = null } = answers.AnyPage.parse({ pagination: json }).pagination;
+  static of({ page, total, lastPage, next = null }: PageMetadata): Pagination {
     return new Pagination(page, total, lastPage, next);
   }
 }
@@ -37,9 +38,8 @@ export class PagedResult<T> {
   /** `itemFromJson` reads each element that is an object; the others are dropped. */
   static fromJson<T>(json: unknown, itemFromJson: (item: JsonMap) => T): PagedResult<T> {
     const { items, pagination } = answers.AnyPage.parse(json);
-    const { page, total, lastPage, next = null } = pagination;
     // the page's list keeps only the elements that are objects
     const objects = items as JsonMap[];
-    return new PagedResult(objects.map(itemFromJson), new Pagination(page, total, lastPage, next));
+    return new PagedResult(objects.map(itemFromJson), Pagination.of(pagination));
   }
 }
