@@ -1,4 +1,4 @@
-import type { SearchResult } from '@vireto/contract';
+import type { PageQuery, SearchQuery, SearchResult } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
@@ -18,7 +18,8 @@ export class MuseumService {
   constructor(private readonly client: Getter = ApiClient.instance) {}
 
   async plays({ page = 1 }: { page?: number } = {}): Promise<PagedResult<TuongPlay>> {
-    const data = await this.client.get('/plays', { query: { page, per_page: playsPerPage } });
+    const query: PageQuery = { page, per_page: playsPerPage };
+    const data = await this.client.get('/plays', { query });
     return PagedResult.fromJson(expectObject(data), TuongPlay.fromJson);
   }
 
@@ -46,6 +47,7 @@ export class MuseumService {
   }
 
   async search(query: string): Promise<SearchResult[]> {
-    return answers.SearchResults.parse(expectList(await this.client.get('/search', { query: { q: query.trim() } })));
+    const asked: SearchQuery = { q: query.trim() };
+    return answers.SearchResults.parse(expectList(await this.client.get('/search', { query: asked })));
   }
 }
