@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { answers } from '@vireto/contract';
 import { FailureEnvelope, okEnvelope } from '@vireto/contract/envelope';
 import * as requests from '@vireto/contract/requests';
+import { lenient } from '@vireto/contract/lenient';
 import { strict } from '@vireto/contract/strict';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
 import { apiRoutes, routeFixture, routeUrl, type ApiRoute, type Fixture } from './support/apiRoutes.ts';
@@ -173,5 +174,32 @@ describe('every answer of the API against the contract', () => {
   ] as const)('answers %s with a failure envelope', async (_case, method, url) => {
     const res = await f.server.app.inject({ method, url, ...(method === 'POST' ? { payload: { email: 1 } } : {}) });
     expect(strictIssues(FailureEnvelope, res.json()), res.body).toBe('');
+  });
+});
+
+describe('the strict reading, against the lenient one', () => {
+  const l = answers(lenient);
+  const sent = { liked: true, likeCount: 3 };
+
+  it('takes what the server sends as both readings give it', () => {
+    expect(z.parse(a.LikeResult, sent)).toEqual(z.parse(l.LikeResult, sent));
+  });
+
+  it.each([
+    ['an unknown key', { ...sent, extra: 1 }],
+    ['a missing key', { liked: true }],
+    ['a wrong type', { liked: 'true', likeCount: 3 }],
+    ['a fraction for a count', { liked: true, likeCount: 2.5 }],
+  ])('refuses %s, where the app reads a default', (_case, json) => {
+    expect(z.safeParse(a.LikeResult, json).success).toBe(false);
+    expect(z.safeParse(l.LikeResult, json).success).toBe(true);
+  });
+
+  it.each([
+    ['a date without its zone', '2026-12-21T10:00:00'],
+    ['text', 'hôm qua'],
+  ])('refuses %s for a time', (_case, createdAt) => {
+    const comment = { id: 1, body: 'Hay', authorId: 2, author: 'Hà', authorClass: '', isPending: false, createdAt };
+    expect(z.safeParse(a.VideoComment, comment).success).toBe(false);
   });
 });
