@@ -9,6 +9,9 @@ export interface QuizAttemptOptions {
   startedAt?: Date;
 }
 
+/** The backend refuses an attempt without its set's id; the app names it whenever it holds the set. */
+type AttemptBody = Omit<QuizAttemptBody, 'set_id'> & Partial<Pick<QuizAttemptBody, 'set_id'>>;
+
 /**
  * The body of POST /quiz/attempts. `answers` maps question id to option id; a Map keeps the order in which
  * questions were first answered, which is the order the backend receives.
@@ -16,8 +19,8 @@ export interface QuizAttemptOptions {
 export function quizAttemptBody(
   answers: ReadonlyMap<number, number>,
   { setId, durationSeconds, startedAt }: QuizAttemptOptions = {},
-): Partial<QuizAttemptBody> & Pick<QuizAttemptBody, 'answers'> {
-  const body: Partial<QuizAttemptBody> & Pick<QuizAttemptBody, 'answers'> = {
+): AttemptBody {
+  const body: AttemptBody = {
     ...(setId === undefined ? {} : { set_id: setId }),
     answers: [...answers].map(([questionId, optionId]) => ({ question_id: questionId, option_id: optionId })),
   };
