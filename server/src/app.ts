@@ -31,11 +31,14 @@ import { httpServerOptions, installSlowClientGuards } from './http/slowClients.t
 import { hideWithdrawnMedia } from './http/withdrawnMedia.ts';
 import { installIdempotency } from './http/idempotency.ts';
 import { sweepLeftovers } from './domain/media/sweepLeftovers.ts';
+import { openMediaStore } from './domain/media/openMediaStore.ts';
+import type { MediaStore } from './domain/media/objectStore.ts';
 import { prunePasswordAttemptCounts } from './domain/accounts/passwordThrottle.ts';
 
 export interface BuiltServer {
   app: FastifyInstance;
   db: Database;
+  media: MediaStore;
 }
 
 /** A hop count trusts that many proxies nearest the server. */
@@ -54,12 +57,13 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     trustProxy: trustedProxies(settings.trustProxy),
     http: httpServerOptions(settings),
   });
-  const ctx: ServerContext = { settings, db };
+  const media = openMediaStore(settings);
+  const ctx: ServerContext = { settings, db, media };
   await prepareAccounts(app, ctx);
   prepareContent(ctx);
   if (settings.seed) seedResearch(db);
-  if (settings.seedDemo) seedDemoStage(ctx);
-  const swept = sweepLeftovers(ctx);
+  if (settings.seedDemo) await seedDemoStage(ctx);
+  const swept = await sweepLeftovers(ctx);
   if (swept > 0) app.log.info(`đã dọn ${swept} tệp còn sót trong thư mục media`);
   prunePasswordAttemptCounts(db);
 
@@ -91,6 +95,9 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     },
     { prefix: '/api/v1' },
   );
-  app.addHook('onClose', async () => db.close());
-  return { app, db };
+  app.addHook('onClose', async () => {
+    media.close();
+    db.close();
+  });
+  return { app, db, media };
 }

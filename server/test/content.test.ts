@@ -163,7 +163,7 @@ describe('seeding', () => {
     const before = counts();
     const { prepareContent } = await import('../src/domain/content/prepareContent.ts');
     const { loadSettings } = await import('../src/config.ts');
-    prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db });
+    prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db, media: first.media });
     expect(counts()).toEqual(before);
     expect(before).toEqual([seededPlays.length, seededArtisans.length, 13, 18, 7]);
   });

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { insertAccount } from '../src/db/accounts.ts';
 import { issueToken } from '../src/domain/accounts/sessionTokens.ts';
@@ -7,13 +5,9 @@ import { freshServer } from './helpers.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
 import { jpegBytes, pngSignature } from './support/imageBytes.ts';
 import { multipart, pngBytes } from './support/stageUploads.ts';
+import { storedNames } from './support/storedMedia.ts';
 
 const profile = { display_name: 'Trần Văn Bình', school: 'THPT Osgar', class_name: '12A1' };
-
-function uploadedFiles(dataDir: string): string[] {
-  const dir = path.join(dataDir, 'media');
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-}
 
 describe('POST /auth/update', () => {
   it('changes the profile from JSON', async () => {
@@ -70,8 +64,7 @@ describe('POST /auth/update', () => {
         payload: body.payload,
       });
     }
-    const dataDir = (server.db.prepare('PRAGMA database_list').get() as { file: string }).file;
-    expect(uploadedFiles(path.dirname(dataDir))).toHaveLength(1);
+    expect(await storedNames(server)).toHaveLength(1);
   });
 
   it.each([
@@ -114,8 +107,7 @@ describe('POST /auth/update', () => {
     });
     expect(res.json().code).toBe(4000);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
-    const dataDir = path.dirname((server.db.prepare('PRAGMA database_list').get() as { file: string }).file);
-    expect(uploadedFiles(dataDir)).toEqual([]);
+    expect(await storedNames(server)).toEqual([]);
   });
 
   it('removes a stored avatar when the text fields are refused', async () => {
@@ -255,8 +247,7 @@ describe('POST /auth/delete-account', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM account WHERE id = ?').get(leaving.id)).toEqual({ n: 0 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM auth_token WHERE account_id = ?').get(leaving.id)).toEqual({ n: 0 });
     expect(db.prepare('SELECT owner_id AS o FROM media_file').all()).toEqual([{ o: staying.id }]);
-    const dataDir = path.dirname((db.prepare('PRAGMA database_list').get() as { file: string }).file);
-    expect(uploadedFiles(dataDir)).toHaveLength(1);
+    expect(await storedNames(server)).toHaveLength(1);
     expect(db.prepare('SELECT reason FROM account_withdrawal').all()).toEqual([{ reason: 'Em chuyển trường' }]);
     const me = await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(leaving.token) });
     expect(me.json().code).toBe(4010);
@@ -301,7 +292,7 @@ describe('POST /auth/delete-account', () => {
       },
       new Date().toISOString(),
     );
-    const token = issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db }, id);
+    const token = issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db, media: server.media }, id);
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/v1/auth/delete-account',

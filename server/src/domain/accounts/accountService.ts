@@ -121,16 +121,16 @@ export async function login(ctx: ServerContext, fields: Fields, clientAddress: s
  * Others see a student's name and class beside what they share, so a new name or class waits for a teacher
  * (the public keeps the approved one); a teacher's own change applies at once.
  */
-export function changeProfile(
+export async function changeProfile(
   ctx: ServerContext,
   account: AccountRow,
   fields: Fields,
   avatar: StoredMedia | null,
-): AccountRow {
+): Promise<AccountRow> {
   const check = new FieldCheck();
   const profile = readProfile(check, fields, 'display_name');
   if (check.failed) {
-    if (avatar) removeMedia(ctx, avatar.name);
+    if (avatar) await removeMedia(ctx, avatar.name);
     check.throwIfFailed();
   }
   const now = new Date().toISOString();
@@ -151,7 +151,7 @@ export function changeProfile(
     }
     if (avatar) updateAvatar(ctx.db, account.id, avatar.name, now);
   });
-  if (avatar && account.avatarName) removeMedia(ctx, account.avatarName);
+  if (avatar && account.avatarName) await removeMedia(ctx, account.avatarName);
   return reloaded(ctx, account.id);
 }
 
@@ -224,5 +224,5 @@ export async function deleteAccount(
     if (kept) recordWithdrawal(ctx.db, kept, new Date().toISOString());
   });
   checkpoint(ctx.db);
-  unlinkMedia(ctx, files);
+  await unlinkMedia(ctx, files);
 }

@@ -8,7 +8,6 @@ import { insertMediaFile } from '../../db/mediaFiles.ts';
 import { insertPhoto } from '../../db/sharedPhotos.ts';
 import { insertVideo } from '../../db/stageVideos.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { uploadsDir } from '../media/mediaStore.ts';
 
 const demoDir = path.resolve(import.meta.dirname, '../../../content/demo');
 
@@ -34,24 +33,50 @@ const demoPhotos: { author: DemoAuthor; file: string; mask: string }[] = [
   { author: 'binh', file: 'mau-anh-mat-do', mask: 'mat-do-trung-than' },
 ];
 
-/** Copies one demo file into the uploads under a generated name, owned by its demo author. */
-function storeDemoFile(ctx: ServerContext, ownerId: number, file: string, contentType: string, now: string): string {
-  const bytes = fs.readFileSync(path.join(demoDir, file));
-  const name = `${crypto.randomBytes(16).toString('hex')}${path.extname(file)}`;
-  const dir = uploadsDir(ctx);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), bytes);
-  insertMediaFile(ctx.db, { ownerId, name, contentType, size: bytes.length }, now);
-  return name;
+interface DemoFile {
+  name: string;
+  contentType: string;
+  size: number;
+}
+
+/**
+ * Copies one demo file into the media store under a generated name. Before any row: a start killed
+ * half-way leaves only objects nothing points at, which the next start sweeps.
+ */
+async function storeDemoFile(ctx: ServerContext, file: string, contentType: string): Promise<DemoFile> {
+  const id = crypto.randomBytes(16).toString('hex');
+  const spool = path.join(ctx.media.spoolDir, `${id}.part`);
+  fs.copyFileSync(path.join(demoDir, file), spool);
+  try {
+    const name = `${id}${path.extname(file)}`;
+    await ctx.media.putFile(name, spool, contentType);
+    return { name, contentType, size: fs.statSync(path.join(demoDir, file)).size };
+  } finally {
+    fs.rmSync(spool, { force: true });
+  }
+}
+
+function recordDemoFile(ctx: ServerContext, ownerId: number, file: DemoFile, now: string): string {
+  insertMediaFile(ctx.db, { ownerId, name: file.name, contentType: file.contentType, size: file.size }, now);
+  return file.name;
 }
 
 /**
  * With SEED_DEMO on, a fresh install's open stage is not empty: a few approved videos and AR photos by two demo
  * accounts, every one named as a sample. Runs once; a database that has the demo accounts is left as it is.
  */
-export function seedDemoStage(ctx: ServerContext): void {
+export async function seedDemoStage(ctx: ServerContext): Promise<void> {
   if (findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
   const now = new Date().toISOString();
+  const videoFiles: { video: DemoFile; thumbnail: DemoFile }[] = [];
+  for (const video of demoVideos) {
+    videoFiles.push({
+      video: await storeDemoFile(ctx, `${video.file}.mp4`, 'video/mp4'),
+      thumbnail: await storeDemoFile(ctx, `${video.file}.jpg`, 'image/jpeg'),
+    });
+  }
+  const photoFiles: DemoFile[] = [];
+  for (const photo of demoPhotos) photoFiles.push(await storeDemoFile(ctx, `${photo.file}.png`, 'image/png'));
   transaction(ctx.db, () => {
     const ids = {} as Record<DemoAuthor, number>;
     for (const account of demoAccounts) {
@@ -70,8 +95,9 @@ export function seedDemoStage(ctx: ServerContext): void {
         now,
       );
     }
-    for (const video of demoVideos) {
+    for (const [index, video] of demoVideos.entries()) {
       const authorId = ids[video.author];
+      const files = videoFiles[index];
       const id = insertVideo(
         ctx.db,
         {
@@ -79,18 +105,18 @@ export function seedDemoStage(ctx: ServerContext): void {
           title: video.title,
           description: demoNote,
           category: video.category,
-          fileName: storeDemoFile(ctx, authorId, `${video.file}.mp4`, 'video/mp4', now),
+          fileName: recordDemoFile(ctx, authorId, files.video, now),
           contentType: 'video/mp4',
-          thumbnailName: storeDemoFile(ctx, authorId, `${video.file}.jpg`, 'image/jpeg', now),
+          thumbnailName: recordDemoFile(ctx, authorId, files.thumbnail, now),
           durationSeconds: video.seconds,
         },
         now,
       );
       approveSeeded(ctx.db, 'stage_video', id, now);
     }
-    for (const photo of demoPhotos) {
+    for (const [index, photo] of demoPhotos.entries()) {
       const authorId = ids[photo.author];
-      const imageName = storeDemoFile(ctx, authorId, `${photo.file}.png`, 'image/png', now);
+      const imageName = recordDemoFile(ctx, authorId, photoFiles[index], now);
       const id = insertPhoto(ctx.db, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
       approveSeeded(ctx.db, 'shared_photo', id, now);
     }

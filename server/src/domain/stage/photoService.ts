@@ -74,7 +74,7 @@ export async function uploadPhoto(
     const id = insertPhoto(ctx.db, { authorId: user.id, maskCode, imageName: image.name, consentAt: now }, now);
     return photoJson(requireFound(findPhoto(ctx.db, id)), address);
   } catch (error) {
-    removeMedia(ctx, image?.name);
+    await removeMedia(ctx, image?.name);
     throw error;
   }
 }
@@ -85,9 +85,9 @@ export function reportPhoto(ctx: ServerContext, id: number, reporter: string): v
   addReportOnce(ctx, { targetType: 'photo', targetId: id }, reporter);
 }
 
-export function deletePhoto(ctx: ServerContext, user: AccountRow, id: number): void {
+export async function deletePhoto(ctx: ServerContext, user: AccountRow, id: number): Promise<void> {
   const photo = requireFound(findPhoto(ctx.db, id), 'Không tìm thấy ảnh này.');
   requireAuthor(photo, user, 'Em chỉ gỡ được ảnh của chính mình.');
   deletePhotoRow(ctx.db, id);
-  removeMedia(ctx, photo.imageName);
+  await removeMedia(ctx, photo.imageName);
 }

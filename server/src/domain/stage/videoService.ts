@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
@@ -22,7 +21,7 @@ import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';
-import { removeMedia, storeUpload, uploadsDir, type StoredMedia } from '../media/mediaStore.ts';
+import { removeMedia, storeUpload, type StoredMedia } from '../media/mediaStore.ts';
 import { addReportOnce } from './reporting.ts';
 import { canSee, requireAuthor, requireFound } from './stageAccess.ts';
 import { commentJson, videoJson, type MediaAddress } from './stageJson.ts';
@@ -289,8 +288,9 @@ export async function uploadVideo(
   try {
     if (!video) throw invalid({ video: ['Em chọn một video để gửi nhé.'] });
     const details = readVideoFields(fields);
-    const filePath = path.join(uploadsDir(ctx), video.name);
-    const [durationSeconds, frame] = await Promise.all([probeDuration(filePath), makeThumbnail(filePath)]);
+    const [durationSeconds, frame] = await ctx.media.withLocalCopy(video.name, (filePath) =>
+      Promise.all([probeDuration(filePath), makeThumbnail(filePath)]),
+    );
     if (frame) {
       thumbnail = await storeUpload(ctx, {
         ownerId: user.id,
@@ -314,17 +314,17 @@ export async function uploadVideo(
     );
     return videoJson(requireFound(findVideo(ctx.db, id, user.id)), address);
   } catch (error) {
-    removeMedia(ctx, video?.name);
-    removeMedia(ctx, thumbnail?.name);
+    await removeMedia(ctx, video?.name);
+    await removeMedia(ctx, thumbnail?.name);
     throw error;
   }
 }
 
 /** Removes one's own video with its file and thumbnail; likes, comments and reports go with it. */
-export function deleteVideo(ctx: ServerContext, user: AccountRow, id: number): void {
+export async function deleteVideo(ctx: ServerContext, user: AccountRow, id: number): Promise<void> {
   const video = requireFound(findVideo(ctx.db, id, user.id), 'Không tìm thấy video này.');
   requireAuthor(video, user, 'Em chỉ gỡ được video của chính mình.');
   deleteVideoRow(ctx.db, id);
-  removeMedia(ctx, video.fileName);
-  removeMedia(ctx, video.thumbnailName);
+  await removeMedia(ctx, video.fileName);
+  await removeMedia(ctx, video.thumbnailName);
 }

@@ -49,7 +49,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       fields = bodyObject(request.body);
     }
-    return ok(accountJson(ctx, request, changeProfile(ctx, account, fields, avatar)));
+    return ok(accountJson(ctx, request, await changeProfile(ctx, account, fields, avatar)));
   });
 
   app.post('/auth/change-password', async (request) => {

@@ -32,7 +32,7 @@ export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   app.post<{ Params: { id: string } }>('/shared-photos/:id/delete', async (request) => {
-    deletePhoto(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await deletePhoto(ctx, requireUser(ctx, request), pathId(request.params.id));
     return ok({ deleted: true });
   });
 }

@@ -71,7 +71,7 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/delete', async (request) => {
-    deleteVideo(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await deleteVideo(ctx, requireUser(ctx, request), pathId(request.params.id));
     return ok({ deleted: true });
   });
 }
