@@ -65,6 +65,19 @@ describe('a stored video read in ranges', () => {
     expect(several.rawPayload).toEqual(sampleVideo());
   });
 
+  it('answers HEAD with the headers alone, and 304 to a client holding the current copy', async () => {
+    const { server, url } = await uploadedVideo();
+    const head = await server.app.inject({ method: 'HEAD', url });
+    expect(head.statusCode).toBe(200);
+    expect(Number(head.headers['content-length'])).toBe(sampleVideo().length);
+    expect(head.rawPayload.length).toBe(0);
+    const etag = String(head.headers.etag);
+    expect(etag).not.toBe('');
+    const again = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+  });
+
   it('answers 404 for a generated name nothing was stored under', async () => {
     const { server } = await uploadedVideo();
     const res = await server.app.inject({ method: 'GET', url: `/media/uploads/${'e'.repeat(32)}.mp4` });
