@@ -15,6 +15,7 @@ export default defineConfig({
       'test/profile.test.ts',
       'test/demoStage.test.ts',
       'test/moderationConsole.test.ts',
+      'test/sharedState.test.ts',
     ],
     globalSetup: ['test/support/s3Server.ts'],
   },

@@ -75,7 +75,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   installSlowClientGuards(app, settings);
   installIdempotency(app, ctx);
   hideWithdrawnMedia(app, ctx);
-  await installUploadsAndLimits(app, settings);
+  await installUploadsAndLimits(app, settings, db);
   await mediaRoutes(app, ctx);
   await moderationRoutes(app, ctx);
   await app.register(
