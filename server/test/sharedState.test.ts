@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/config.ts';
+import { allPlays, insertPlayIfMissing } from '../src/db/plays.ts';
+import { refreshSearchIndex } from '../src/domain/search/refreshSearchIndex.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
 import { consolePost, consoleTeacher } from './support/consoleSession.ts';
 import { getJson, uploadVideo } from './support/stage.ts';
@@ -103,6 +105,23 @@ describe('state the instances share', () => {
       const res = await server.app.inject({ method: 'GET', url: new URL(data.fileUrl).pathname });
       expect(res.statusCode).toBe(404);
     }
+  });
+
+  it('content lists cached on one instance show content another instance seeded at its start', async () => {
+    const [first, second] = await instances();
+    const titles = async (url: string) =>
+      ((await getJson(first!, url)).data.items as { title: string }[]).map((item) => item.title);
+    const searched = async () => ((await getJson(first!, '/api/v1/search?q=Xylofon')).data as unknown[]).length;
+    const before = await titles('/api/v1/plays?per_page=50');
+    expect(await searched()).toBe(0);
+
+    // what a newer release's start does on the second instance: add what is missing, rebuild the index
+    const { id: _id, viewCount: _views, ...play } = allPlays(second!.db)[0]!;
+    insertPlayIfMissing(second!.db, { ...play, slug: 'tuong-thu-nghiem', title: 'Tích Xylofon', sortOrder: 999 });
+    refreshSearchIndex(second!.db);
+
+    expect(await titles('/api/v1/plays?per_page=50')).toEqual([...before, 'Tích Xylofon']);
+    expect(await searched()).toBeGreaterThan(0);
   });
 
   it('a retried write with the same Idempotency-Key is applied once whichever instance gets it', async () => {

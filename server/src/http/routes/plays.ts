@@ -15,7 +15,7 @@ import { playDetailJson, playListJson } from '../../domain/content/contentJson.t
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';
-import { ResponseCache } from '../responseCache.ts';
+import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const lists = new ResponseCache();
@@ -23,7 +23,8 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/plays', async (request, reply) => {
     const page = readPageQuery(request.query as Record<string, unknown>);
-    const json = lists.get(`${request.protocol}://${request.host}|${page.page}|${page.perPage}`, () => {
+    const key = `${request.protocol}://${request.host}|${page.page}|${page.perPage}`;
+    const json = lists.get(key, contentVersion(ctx.db), () => {
       const plays = listPlays(ctx.db, page.perPage, (page.page - 1) * page.perPage);
       const excerpts = excerptsOfPlays(
         ctx.db,
@@ -44,7 +45,7 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
-  // the detail changes only when the server seeds at start; only its view count is read each time
+  // the detail changes only when an instance seeds at start; only its view count is read each time
   const details = new AnswerCache<ReturnType<typeof playDetailJson>>();
   app.get('/plays/:slug', async (request) => {
     const { slug } = request.params as { slug: string };
@@ -56,7 +57,7 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
       day: localDay(new Date()),
     };
     const viewCount = found.viewCount + (countPlayView(ctx.db, view) ? 1 : 0);
-    const detail = details.get(`${request.protocol}://${request.host}|${slug}`, 0, () => {
+    const detail = details.get(`${request.protocol}://${request.host}|${slug}`, contentVersion(ctx.db), () => {
       const play = findPlayBySlug(ctx.db, slug)!;
       return playDetailJson(ctx, request, play, excerptsOfPlays(ctx.db, [play.id]));
     });
