@@ -40,7 +40,7 @@ describe('files that only start like media', () => {
     expect(json.code).toBe(4000);
     expect(json.message).toMatch(/bị hỏng hoặc không phải tệp/);
     expect(files).toEqual([]);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
   });
 
   it.each([

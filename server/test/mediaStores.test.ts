@@ -101,7 +101,7 @@ describe('an upload above its limit', () => {
     expect(res.json()).toMatchObject({ code: 4000, message: 'Video quá lớn, tối đa 1 MB.' });
     expect(await storedNames(server)).toEqual([]);
     expect(spoolLeftovers(server)).toEqual([]);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
   });
 });
 
@@ -116,7 +116,7 @@ describe('the sweep of leftovers', () => {
     fs.writeFileSync(source, 'x');
     await server.media.putFile(orphan, source, 'video/mp4');
     fs.rmSync(source, { force: true });
-    insertMediaFile(server.db, { ownerId: null, name: orphan, contentType: 'video/mp4', size: 1 }, '');
+    await insertMediaFile(server.db, { ownerId: null, name: orphan, contentType: 'video/mp4', size: 1 }, '');
     const ctx = { settings: loadSettings({}), db: server.db, media: server.media };
 
     expect(await sweepLeftovers(ctx)).toBe(0);
@@ -125,6 +125,6 @@ describe('the sweep of leftovers', () => {
     expect(await sweepLeftovers(ctx, Date.now() + 2 * 3600_000)).toBe(2);
     expect(await storedNames(server)).toEqual(kept);
     expect(fs.existsSync(spooled)).toBe(false);
-    expect(server.db.prepare('SELECT name FROM media_file WHERE name = ?').all(orphan)).toEqual([]);
+    expect(await server.db.all('SELECT name FROM media_file WHERE name = :name', { name: orphan })).toEqual([]);
   });
 });

@@ -116,9 +116,9 @@ describe('state the instances share', () => {
     expect(await searched()).toBe(0);
 
     // what a newer release's start does on the second instance: add what is missing, rebuild the index
-    const { id: _id, viewCount: _views, ...play } = allPlays(second!.db)[0]!;
-    insertPlayIfMissing(second!.db, { ...play, slug: 'tuong-thu-nghiem', title: 'Tích Xylofon', sortOrder: 999 });
-    refreshSearchIndex(second!.db);
+    const { id: _id, viewCount: _views, ...play } = (await allPlays(second!.db))[0]!;
+    await insertPlayIfMissing(second!.db, { ...play, slug: 'tuong-thu-nghiem', title: 'Tích Xylofon', sortOrder: 999 });
+    await refreshSearchIndex(second!.db);
 
     expect(await titles('/api/v1/plays?per_page=50')).toEqual([...before, 'Tích Xylofon']);
     expect(await searched()).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export type SearchKind = 'play' | 'artisan' | 'knowledge';
 
@@ -25,69 +25,77 @@ export interface SearchHit {
 /** The token that names an entry among the paragraphs ("play7"). */
 export const docKey = (kind: SearchKind, refId: number) => `${kind}${refId}`;
 
-export function clearSearchIndex(db: Database): void {
-  db.exec('DELETE FROM search_index; DELETE FROM search_passage;');
+export async function clearSearchIndex(db: Sql): Promise<void> {
+  await db.exec('DELETE FROM search_index; DELETE FROM search_passage;');
 }
 
-export function addToSearchIndex(db: Database, entry: SearchEntry): void {
-  db.prepare(
+export async function addToSearchIndex(db: Sql, entry: SearchEntry): Promise<void> {
+  await db.run(
     `INSERT INTO search_index (kind, ref_id, slug, image_path, shown_title, title, body)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    entry.kind,
-    entry.refId,
-    entry.slug,
-    entry.imagePath,
-    entry.shownTitle,
-    entry.title,
-    entry.passages.map((p) => p.folded).join('\n'),
+     VALUES (:kind, :ref, :slug, :imagePath, :shownTitle, :title, :body)`,
+    {
+      kind: entry.kind,
+      ref: entry.refId,
+      slug: entry.slug,
+      imagePath: entry.imagePath,
+      shownTitle: entry.shownTitle,
+      title: entry.title,
+      body: entry.passages.map((p) => p.folded).join('\n'),
+    },
   );
-  const passage = db.prepare('INSERT INTO search_passage (doc, shown, body) VALUES (?, ?, ?)');
-  for (const p of entry.passages) passage.run(docKey(entry.kind, entry.refId), p.shown, p.folded);
+  const doc = docKey(entry.kind, entry.refId);
+  for (const p of entry.passages) {
+    await db.run('INSERT INTO search_passage (doc, shown, body) VALUES (:doc, :shown, :body)', {
+      doc,
+      shown: p.shown,
+      body: p.folded,
+    });
+  }
 }
 
 /** Hits for an FTS5 query expression, best first; a title match weighs eight times a body match. */
-export function searchIndex(db: Database, match: string, limit: number): SearchHit[] {
-  return db
-    .prepare(
-      `SELECT kind, ref_id AS refId, slug, image_path AS imagePath, shown_title AS shownTitle
-       FROM search_index WHERE search_index MATCH ?
-       ORDER BY bm25(search_index, 0, 0, 0, 0, 0, 8.0, 1.0) LIMIT ?`,
-    )
-    .all(match, limit) as unknown as SearchHit[];
+export function searchIndex(db: Sql, match: string, limit: number): Promise<SearchHit[]> {
+  return db.all<SearchHit>(
+    `SELECT kind, ref_id AS "refId", slug, image_path AS "imagePath", shown_title AS "shownTitle"
+     FROM search_index WHERE search_index MATCH :match
+     ORDER BY bm25(search_index, 0, 0, 0, 0, 0, 8.0, 1.0) LIMIT :limit`,
+    { match, limit },
+  );
 }
 
 /**
  * The entry's paragraph that best matches `bodyMatch` (an FTS5 expression over words), as written and with
  * \u0001 before and \u0002 after each matched term; its first paragraph, unmarked, when none matches.
  */
-export function bestPassage(
-  db: Database,
+export async function bestPassage(
+  db: Sql,
   doc: string,
   bodyMatch: string,
-): { shown: string; marked: string } | undefined {
-  const best = db
-    .prepare(
-      `SELECT shown, highlight(search_passage, 2, char(1), char(2)) AS marked
-       FROM search_passage WHERE search_passage MATCH ? ORDER BY rank LIMIT 1`,
-    )
-    .get(`doc : "${doc}" AND body : (${bodyMatch})`) as { shown: string; marked: string } | undefined;
+): Promise<{ shown: string; marked: string } | undefined> {
+  const best = await db.get<{ shown: string; marked: string }>(
+    `SELECT shown, highlight(search_passage, 2, char(1), char(2)) AS marked
+     FROM search_passage WHERE search_passage MATCH :match ORDER BY rank LIMIT 1`,
+    { match: `doc : "${doc}" AND body : (${bodyMatch})` },
+  );
   if (best) return best;
-  const first = db
-    .prepare('SELECT shown FROM search_passage WHERE search_passage MATCH ? LIMIT 1')
-    .get(`doc : "${doc}"`) as { shown: string } | undefined;
+  const first = await db.get<{ shown: string }>(
+    'SELECT shown FROM search_passage WHERE search_passage MATCH :match LIMIT 1',
+    {
+      match: `doc : "${doc}"`,
+    },
+  );
   return first && { shown: first.shown, marked: first.shown };
 }
 
-export function storedContentHash(db: Database): string | undefined {
-  const row = db.prepare('SELECT content_hash AS hash FROM search_index_state WHERE id = 1').get() as
-    { hash: string } | undefined;
+export async function storedContentHash(db: Sql): Promise<string | undefined> {
+  const row = await db.get<{ hash: string }>('SELECT content_hash AS hash FROM search_index_state WHERE id = 1');
   return row?.hash;
 }
 
-export function storeContentHash(db: Database, hash: string): void {
-  db.prepare(
-    `INSERT INTO search_index_state (id, content_hash) VALUES (1, ?)
+export async function storeContentHash(db: Sql, hash: string): Promise<void> {
+  await db.run(
+    `INSERT INTO search_index_state (id, content_hash) VALUES (1, :hash)
      ON CONFLICT (id) DO UPDATE SET content_hash = excluded.content_hash`,
-  ).run(hash);
+    { hash },
+  );
 }

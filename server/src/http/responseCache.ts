@@ -1,4 +1,4 @@
-import type { Database } from '../db/database.ts';
+import type { Sql } from '../db/sql.ts';
 import { storedContentHash } from '../db/searchIndex.ts';
 import { AnswerCache } from '../domain/answerCache.ts';
 
@@ -7,8 +7,8 @@ import { AnswerCache } from '../domain/answerCache.ts';
  * whenever any instance's start adds content. Read per request, so an answer cached by one instance never
  * outlives content another instance seeded.
  */
-export function contentVersion(db: Database): string {
-  return storedContentHash(db) ?? '';
+export async function contentVersion(db: Sql): Promise<string> {
+  return (await storedContentHash(db)) ?? '';
 }
 
 /**
@@ -19,7 +19,7 @@ export function contentVersion(db: Database): string {
 export class ResponseCache {
   private readonly answers = new AnswerCache<string>(200);
 
-  get(key: string, version: string, build: () => unknown): string {
-    return this.answers.get(key, version, () => JSON.stringify(build()));
+  get(key: string, version: string, build: () => Promise<unknown>): Promise<string> {
+    return this.answers.get(key, version, async () => JSON.stringify(await build()));
   }
 }

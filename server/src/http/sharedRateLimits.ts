@@ -1,6 +1,6 @@
 import type { FastifyRateLimitOptions, FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { Database } from '../db/database.ts';
 import { countRequest, pruneRequestCounts } from '../db/requestCounts.ts';
+import type { Sql } from '../db/sql.ts';
 
 type Callback = Parameters<FastifyRateLimitStore['incr']>[1];
 
@@ -11,7 +11,7 @@ const pruneEveryMs = 60_000;
  * The rate-limit plugin's counts kept in the database, so every instance behind a proxy counts against the one
  * allowance of a client; each route's counts are its own, as with the plugin's in-memory store.
  */
-export function databaseRateLimitStore(db: Database): FastifyRateLimitStoreCtor {
+export function databaseRateLimitStore(db: Sql): FastifyRateLimitStoreCtor {
   let prunedAt = 0;
   return class DatabaseRateLimitStore implements FastifyRateLimitStore {
     private readonly route: string;
@@ -22,17 +22,20 @@ export function databaseRateLimitStore(db: Database): FastifyRateLimitStoreCtor 
     }
 
     incr(key: string, callback: Callback, timeWindow: number): void {
+      void this.count(key, timeWindow).then(
+        (result) => callback(null, result),
+        (error: Error) => callback(error),
+      );
+    }
+
+    private async count(key: string, timeWindow: number): Promise<{ current: number; ttl: number }> {
       const now = Date.now();
-      try {
-        if (now - prunedAt >= pruneEveryMs) {
-          prunedAt = now;
-          pruneRequestCounts(db, now);
-        }
-        const counted = countRequest(db, `${this.route}|${key}`, timeWindow, now);
-        callback(null, { current: counted.count, ttl: Math.max(0, counted.endsAt - now) });
-      } catch (error) {
-        callback(error as Error);
+      if (now - prunedAt >= pruneEveryMs) {
+        prunedAt = now;
+        await pruneRequestCounts(db, now);
       }
+      const counted = await countRequest(db, `${this.route}|${key}`, timeWindow, now);
+      return { current: counted.count, ttl: Math.max(0, counted.endsAt - now) };
     }
 
     child(options: FastifyRateLimitOptions): FastifyRateLimitStore {

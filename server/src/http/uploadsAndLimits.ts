@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { Settings } from '../config.ts';
-import type { Database } from '../db/database.ts';
+import type { Sql } from '../db/sql.ts';
 import { databaseRateLimitStore } from './sharedRateLimits.ts';
 
 /**
@@ -10,7 +10,7 @@ import { databaseRateLimitStore } from './sharedRateLimits.ts';
  * in the database so that several instances share them. The multipart ceiling only guards the parser; each
  * upload is checked against its own limit when stored.
  */
-export async function installUploadsAndLimits(app: FastifyInstance, settings: Settings, db: Database): Promise<void> {
+export async function installUploadsAndLimits(app: FastifyInstance, settings: Settings, db: Sql): Promise<void> {
   await app.register(fastifyRateLimit, { global: false, store: databaseRateLimitStore(db) });
   const largestMb = Math.max(settings.maxVideoMb, settings.maxImageMb) + 1;
   await app.register(fastifyMultipart, {

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { findAccountByEmail, insertAccount } from '../../db/accounts.ts';
-import { transaction } from '../../db/database.ts';
 import { approveSeeded } from '../../db/demoStage.ts';
 import { insertMediaFile } from '../../db/mediaFiles.ts';
 import { insertPhoto } from '../../db/sharedPhotos.ts';
+import type { Sql } from '../../db/sql.ts';
 import { insertVideo } from '../../db/stageVideos.ts';
 import type { ServerContext } from '../../http/context.ts';
 
@@ -56,8 +56,8 @@ async function storeDemoFile(ctx: ServerContext, file: string, contentType: stri
   }
 }
 
-function recordDemoFile(ctx: ServerContext, ownerId: number, file: DemoFile, now: string): string {
-  insertMediaFile(ctx.db, { ownerId, name: file.name, contentType: file.contentType, size: file.size }, now);
+async function recordDemoFile(tx: Sql, ownerId: number, file: DemoFile, now: string): Promise<string> {
+  await insertMediaFile(tx, { ownerId, name: file.name, contentType: file.contentType, size: file.size }, now);
   return file.name;
 }
 
@@ -66,7 +66,7 @@ function recordDemoFile(ctx: ServerContext, ownerId: number, file: DemoFile, now
  * accounts, every one named as a sample. Runs once; a database that has the demo accounts is left as it is.
  */
 export async function seedDemoStage(ctx: ServerContext): Promise<void> {
-  if (findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
+  if (await findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
   const now = new Date().toISOString();
   const videoFiles: { video: DemoFile; thumbnail: DemoFile }[] = [];
   for (const video of demoVideos) {
@@ -77,11 +77,11 @@ export async function seedDemoStage(ctx: ServerContext): Promise<void> {
   }
   const photoFiles: DemoFile[] = [];
   for (const photo of demoPhotos) photoFiles.push(await storeDemoFile(ctx, `${photo.file}.png`, 'image/png'));
-  transaction(ctx.db, () => {
+  await ctx.db.transaction(async (tx) => {
     const ids = {} as Record<DemoAuthor, number>;
     for (const account of demoAccounts) {
-      ids[account.key] = insertAccount(
-        ctx.db,
+      ids[account.key] = await insertAccount(
+        tx,
         {
           email: account.email,
           passwordHash: null,
@@ -98,27 +98,27 @@ export async function seedDemoStage(ctx: ServerContext): Promise<void> {
     for (const [index, video] of demoVideos.entries()) {
       const authorId = ids[video.author];
       const files = videoFiles[index];
-      const id = insertVideo(
-        ctx.db,
+      const id = await insertVideo(
+        tx,
         {
           authorId,
           title: video.title,
           description: demoNote,
           category: video.category,
-          fileName: recordDemoFile(ctx, authorId, files.video, now),
+          fileName: await recordDemoFile(tx, authorId, files.video, now),
           contentType: 'video/mp4',
-          thumbnailName: recordDemoFile(ctx, authorId, files.thumbnail, now),
+          thumbnailName: await recordDemoFile(tx, authorId, files.thumbnail, now),
           durationSeconds: video.seconds,
         },
         now,
       );
-      approveSeeded(ctx.db, 'stage_video', id, now);
+      await approveSeeded(tx, 'stage_video', id, now);
     }
     for (const [index, photo] of demoPhotos.entries()) {
       const authorId = ids[photo.author];
-      const imageName = recordDemoFile(ctx, authorId, photoFiles[index], now);
-      const id = insertPhoto(ctx.db, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
-      approveSeeded(ctx.db, 'shared_photo', id, now);
+      const imageName = await recordDemoFile(tx, authorId, photoFiles[index], now);
+      const id = await insertPhoto(tx, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
+      await approveSeeded(tx, 'shared_photo', id, now);
     }
   });
 }

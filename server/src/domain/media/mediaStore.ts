@@ -86,7 +86,7 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
     await ctx.media.putFile(name, tempPath, type.contentType);
     storedName = name;
     fs.rmSync(tempPath, { force: true });
-    insertMediaFile(
+    await insertMediaFile(
       ctx.db,
       { ownerId: upload.ownerId, name, contentType: type.contentType, size },
       new Date().toISOString(),
@@ -106,13 +106,13 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
 /** Removes one stored upload, row and object. Unknown names are ignored. */
 export async function removeMedia(ctx: ServerContext, name: string | null | undefined): Promise<void> {
   if (!name || !isGeneratedName(name)) return;
-  deleteMediaFile(ctx.db, name);
+  await deleteMediaFile(ctx.db, name);
   await ctx.media.remove(name);
 }
 
 /** The names of every file of an account, to unlink after its rows are gone (see `unlinkMedia`). */
-export function mediaNamesOfOwner(ctx: ServerContext, ownerId: number): string[] {
-  return mediaFilesOfOwner(ctx.db, ownerId).map((file) => file.name);
+export async function mediaNamesOfOwner(ctx: ServerContext, ownerId: number): Promise<string[]> {
+  return (await mediaFilesOfOwner(ctx.db, ownerId)).map((file) => file.name);
 }
 
 /** Removes objects whose rows are already deleted (for instance by the account's cascade). */

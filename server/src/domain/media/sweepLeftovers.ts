@@ -24,7 +24,7 @@ export async function sweepLeftovers(ctx: ServerContext, now = Date.now()): Prom
       removed += 1;
     }
   }
-  const referenced = referencedMediaNames(ctx.db);
+  const referenced = await referencedMediaNames(ctx.db);
   for await (const object of ctx.media.list()) {
     if (object.modifiedMs > before || !isGeneratedName(object.name) || referenced.has(object.name)) continue;
     await removeMedia(ctx, object.name);
