@@ -56,6 +56,17 @@ describe('state the instances share', () => {
     expect(codes.slice(4)).toEqual([4290, 4290]);
   });
 
+  it('a burst sent to all instances at once is counted exactly', async () => {
+    const servers = await instances({ reportRateLimit: 5 });
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        roundRobin(servers, i).app.inject({ method: 'POST', url: '/api/v1/videos/999/report', payload: {} }),
+      ),
+    );
+    const codes = answers.map((res) => res.json().code as number);
+    expect(codes.filter((code) => code !== 4290)).toHaveLength(5);
+  });
+
   it('a guest’s daily chat allowance is one across instances', async () => {
     const servers = await instances({ chatDailyLimit: 2 });
     const codes: number[] = [];
