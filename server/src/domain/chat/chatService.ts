@@ -141,7 +141,7 @@ export async function ask(
   if (user && conversationId !== null) await ownConversation(ctx, user, conversationId);
   const limit = (await currentAppConfig(ctx.settings, ctx.db)).limits.chatDailyLimit;
   if (!(await countAllowance(ctx, asker, limit))) throw new ApiError(Code.chatLimitReached, limitMessage);
-  const { passages } = retrieve(chat.knowledge, message);
+  const { passages } = await retrieve(chat.knowledge, message);
   const retrieved = composeReply(passages);
   const reworded = chat.rewriter && retrieved.matched ? await chat.rewriter(message, retrieved, passages) : null;
   const answer = reworded ? { ...retrieved, reply: reworded } : retrieved;
