@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { BuiltServer } from '../src/app.ts';
 import { loadSettings } from '../src/config.ts';
 import { insertMediaFile } from '../src/db/mediaFiles.ts';
@@ -102,6 +102,14 @@ describe('an upload above its limit', () => {
     expect(await storedNames(server)).toEqual([]);
     expect(spoolLeftovers(server)).toEqual([]);
     expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
+  });
+});
+
+describe('a bucket that is not there', () => {
+  it.runIf(inject('s3Endpoint'))('stops the start with the setting to fix', async () => {
+    await expect(
+      freshServer({ s3: { endpoint: inject('s3Endpoint'), bucket: 'khong-co-bucket-nay', region: 'us-east-1' } }),
+    ).rejects.toThrow('S3_BUCKET "khong-co-bucket-nay" không tồn tại');
   });
 });
 

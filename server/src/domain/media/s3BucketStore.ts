@@ -130,9 +130,13 @@ export class S3BucketStore implements MediaStore {
   async *list(): AsyncIterable<{ name: string; modifiedMs: number }> {
     let ContinuationToken: string | undefined;
     do {
-      const page = await this.client.send(
-        new ListObjectsV2Command({ Bucket: this.bucket, Prefix: keyPrefix, ContinuationToken }),
-      );
+      const page = await this.client
+        .send(new ListObjectsV2Command({ Bucket: this.bucket, Prefix: keyPrefix, ContinuationToken }))
+        .catch((error: unknown) => {
+          // the first call at start: say plainly which setting is wrong
+          if (statusOf(error) === 404) throw new Error(`S3_BUCKET "${this.bucket}" không tồn tại`, { cause: error });
+          throw error;
+        });
       for (const object of page.Contents ?? []) {
         if (!object.Key) continue;
         yield { name: object.Key.slice(keyPrefix.length), modifiedMs: object.LastModified?.getTime() ?? 0 };
