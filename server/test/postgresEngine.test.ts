@@ -53,6 +53,10 @@ describe.skipIf(!testDatabaseUrl)('the PostgreSQL engine', () => {
       },
     );
     expect(item).toEqual({ label: 'một', amount: 2.5, data: Buffer.from([0, 1, 255]), n: 1 });
+    expect(await sql.get('SELECT ARRAY[COUNT(*), 7] AS counts, ARRAY[1.5::numeric, NULL] AS sums FROM item')).toEqual({
+      counts: [1, 7],
+      sums: [1.5, null],
+    });
   });
 
   it('answers how many rows a statement changed, and undefined for no row', async () => {

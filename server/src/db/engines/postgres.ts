@@ -2,11 +2,18 @@ import pg from 'pg';
 import type { Sql, SqlParams, SqlValue } from '../sql.ts';
 import { numberPlaceholders, type NumberedStatement } from './postgresPlaceholders.ts';
 
+/** Arrays of int8 and numeric, which pg reads as arrays of strings. */
+const int8Array = 1016;
+const numericArray = 1231;
+
+const asNumbers = (parse: (value: string) => unknown) => (value: string) =>
+  (parse(value) as (string | null)[]).map((item) => (item === null ? null : Number(item)));
+
 // Counts and sums come back as int8 or numeric; the query modules work with numbers, as on SQLite.
 const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === pg.types.builtins.INT8) return (value: string) => Number(value);
-    if (oid === pg.types.builtins.NUMERIC) return (value: string) => Number(value);
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return (value: string) => Number(value);
+    if (oid === int8Array || oid === numericArray) return asNumbers(pg.types.getTypeParser(oid, 'text'));
     return pg.types.getTypeParser(oid, format);
   },
 };
@@ -132,7 +139,7 @@ export interface PostgresOptions {
 
 /** Connects to the database at `url` (postgres://…) through a pool; fails now when the server cannot be reached. */
 export async function openPostgres(url: string, options: PostgresOptions = {}): Promise<Sql> {
-  const pool = new pg.Pool({ connectionString: url, max: options.maxConnections ?? 10 });
+  const pool = new pg.Pool({ connectionString: url, max: Math.max(1, options.maxConnections ?? 10) });
   // an idle connection the server dropped is taken out of the pool; the next query opens another
   pool.on('error', () => {});
   try {
