@@ -1,5 +1,9 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import pg from 'pg';
+import { openPostgres } from '../../src/db/engines/postgres.ts';
+import { migrate } from '../../src/db/migrate.ts';
 
 /** The test cluster scripts/test starts (scripts/lib/postgres.sh); unset, the suite runs on SQLite only. */
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL ?? '';
@@ -54,4 +58,39 @@ export async function onceAcrossProcesses<T>(key: string, work: (client: pg.Clie
       await client.query('SELECT pg_advisory_unlock(hashtext($1))', [key]);
     }
   });
+}
+
+const migrationsDir = path.join(import.meta.dirname, '../../src/db/migrations/postgres');
+
+/** A database migrated once per version of the migrations, that each test server's database is copied from. */
+let template: Promise<string> | undefined;
+
+function migratedTemplate(): Promise<string> {
+  template ??= (async () => {
+    const hash = crypto.createHash('sha256');
+    for (const file of fs.readdirSync(migrationsDir).sort()) hash.update(fs.readFileSync(path.join(migrationsDir, file)));
+    const name = `vireto_template_${hash.digest('hex').slice(0, 12)}`;
+    await onceAcrossProcesses('vireto test template', async (client) => {
+      const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+      if (found.rowCount) return;
+      await client.query(`CREATE DATABASE "${name}"`);
+      const sql = await openPostgres(databaseUrl(name));
+      try {
+        await migrate(sql);
+      } catch (error) {
+        await sql.close();
+        await client.query(`DROP DATABASE "${name}"`);
+        throw error;
+      }
+      await sql.close();
+    });
+    return name;
+  })();
+  return template;
+}
+
+/** A fresh, migrated database of the test cluster; answers its address and name. */
+export async function freshTestDatabase(): Promise<{ name: string; url: string }> {
+  const name = await createDatabase(await migratedTemplate());
+  return { name, url: databaseUrl(name) };
 }
