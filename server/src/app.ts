@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './config.ts';
-import { openDatabase, type Database } from './db/database.ts';
+import { openDatabase } from './db/database.ts';
+import type { Sql } from './db/sql.ts';
 import { answerFrameworkError, installErrorHandlers } from './http/errors.ts';
 import { installStrictInput } from './http/strictInput.ts';
 import { appConfigRoutes } from './http/routes/appConfig.ts';
@@ -35,7 +36,9 @@ import { prunePasswordAttemptCounts } from './domain/accounts/passwordThrottle.t
 
 export interface BuiltServer {
   app: FastifyInstance;
-  db: Database;
+  db: Sql;
+  /** The folder the server keeps its files in. */
+  dataDir: string;
 }
 
 /** A hop count trusts that many proxies nearest the server. */
@@ -45,7 +48,7 @@ function trustedProxies(setting: Settings['trustProxy']) {
 
 /** Builds the whole backend (API, media and the web app) over the data folder of `settings`. */
 export async function buildServer(settings: Settings, options: { logger?: boolean } = {}): Promise<BuiltServer> {
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -56,12 +59,12 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   });
   const ctx: ServerContext = { settings, db };
   await prepareAccounts(app, ctx);
-  prepareContent(ctx);
-  if (settings.seed) seedResearch(db);
-  if (settings.seedDemo) seedDemoStage(ctx);
-  const swept = sweepLeftovers(ctx);
+  await prepareContent(ctx);
+  if (settings.seed) await seedResearch(db);
+  if (settings.seedDemo) await seedDemoStage(ctx);
+  const swept = await sweepLeftovers(ctx);
   if (swept > 0) app.log.info(`đã dọn ${swept} tệp còn sót trong thư mục media`);
-  prunePasswordAttemptCounts(db);
+  await prunePasswordAttemptCounts(db);
 
   const webAppServed = await serveWebApp(app, settings.webDir);
   installErrorHandlers(app, { webAppServed });
@@ -69,7 +72,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   installCors(app, settings);
   installSecurityHeaders(app, settings);
   installSlowClientGuards(app, settings);
-  installIdempotency(app, ctx);
+  await installIdempotency(app, ctx);
   hideWithdrawnMedia(app, ctx);
   await installUploadsAndLimits(app, settings);
   await mediaRoutes(app, ctx);
@@ -78,19 +81,19 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     async (api) => {
       appConfigRoutes(api, ctx);
       authRoutes(api, ctx);
-      playRoutes(api, ctx);
+      await playRoutes(api, ctx);
       artisanRoutes(api, ctx);
       searchRoutes(api, ctx);
       maskRoutes(api, ctx);
       analyticsRoutes(api, ctx);
-      videoRoutes(api, ctx);
+      await videoRoutes(api, ctx);
       sharedPhotoRoutes(api, ctx);
       accountRoutes(api, ctx);
-      chatRoutes(api, ctx);
+      await chatRoutes(api, ctx);
       researchRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   app.addHook('onClose', async () => db.close());
-  return { app, db };
+  return { app, db, dataDir: settings.dataDir };
 }

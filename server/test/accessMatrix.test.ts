@@ -25,8 +25,8 @@ it('answers each role with the code its rights allow', async () => {
 
   const pending = await uploadVideo(server, author.token, { title: 'Chờ duyệt' });
   const approved = await uploadVideo(server, author.token, { title: 'Đã duyệt' });
-  decideAs(server, teacher.id, 'video', approved, 'approve');
-  const mask = (server.db.prepare('SELECT code FROM mask LIMIT 1').get() as { code: string }).code;
+  await decideAs(server, teacher.id, 'video', approved, 'approve');
+  const mask = (await server.db.get<{ code: string }>('SELECT code FROM mask LIMIT 1'))!.code;
   const photoBody = multipart({ mask_code: mask, consent: '1' }, [
     { name: 'image', filename: 'a.png', contentType: 'image/png', bytes: pngBytes },
   ]);

@@ -12,7 +12,7 @@ const event = (name: string, params: Record<string, unknown> = {}) => ({
 async function send(payload: unknown) {
   const server = await freshServer();
   const res = await server.app.inject({ method: 'POST', url: '/api/v1/analytics/events', payload: payload as object });
-  return { body: res.json(), stored: countAnalyticsEvents(server.db), db: server.db };
+  return { body: res.json(), stored: await countAnalyticsEvents(server.db), db: server.db };
 }
 
 describe('POST /analytics/events', () => {
@@ -28,9 +28,9 @@ describe('POST /analytics/events', () => {
     });
     expect(body).toMatchObject({ code: 200, data: { accepted: 2 } });
     expect(stored).toBe(2);
-    const columns = (db.prepare('PRAGMA table_info(analytics_event)').all() as { name: string }[]).map((c) => c.name);
+    const columns = (await db.all<{ name: string }>('PRAGMA table_info(analytics_event)')).map((c) => c.name);
     expect(columns.some((c) => /account|user|ip|email/.test(c))).toBe(false);
-    const row = db.prepare("SELECT params FROM analytics_event WHERE name = 'audio_play'").get() as { params: string };
+    const row = (await db.get<{ params: string }>("SELECT params FROM analytics_event WHERE name = 'audio_play'"))!;
     expect(JSON.parse(row.params)).toEqual({ excerpt_id: 3, seconds: 12.5 });
   });
 

@@ -35,12 +35,12 @@ describe('POST /auth/register', () => {
       avatarUrl: null,
     });
     expect(body.data.user.participantCode).toMatch(/^VL-[2-9A-Z]{6}$/);
-    const stored = db.prepare('SELECT password_hash AS h FROM account WHERE email = ?').get('hoa@truong.vn') as {
-      h: string;
-    };
+    const stored = (await db.get<{ h: string }>('SELECT password_hash AS h FROM account WHERE email = :email', {
+      email: 'hoa@truong.vn',
+    }))!;
     expect(stored.h).toMatch(/^scrypt\$/);
     expect(stored.h).not.toContain('matkhau1');
-    const tokens = db.prepare('SELECT token_hash AS h FROM auth_token').all() as { h: string }[];
+    const tokens = await db.all<{ h: string }>('SELECT token_hash AS h FROM auth_token');
     expect(tokens.map((t) => t.h)).not.toContain(body.data.token);
   });
 
@@ -63,7 +63,7 @@ describe('POST /auth/register', () => {
     const body = res.json();
     expect(body.code).toBe(4000);
     expect(body.error[field]).toContain(message);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM account').get()).toEqual({ n: 0 });
+    expect(await db.get('SELECT COUNT(*) AS n FROM account')).toEqual({ n: 0 });
   });
 
   it('refuses an e-mail already in use, whatever its letter case', async () => {
@@ -194,7 +194,7 @@ describe('sessions', () => {
     });
     expect(res.json().data.user.role).toBe('teacher');
     const without = await freshServer({ teacherPassword: '' });
-    expect(without.db.prepare("SELECT COUNT(*) AS n FROM account WHERE role = 'teacher'").get()).toEqual({ n: 0 });
+    expect(await without.db.get("SELECT COUNT(*) AS n FROM account WHERE role = 'teacher'")).toEqual({ n: 0 });
   });
 
   it('keeps a student account a student when its e-mail is the teacher setting', async () => {

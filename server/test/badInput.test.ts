@@ -41,7 +41,7 @@ describe.each(apiRoutes.map((route) => [`${route.method} ${route.path}`, route] 
 
   const cases = allBadInputCases(route);
   it.each(cases.map((c) => [c.name, c] as [string, BadInputCase]))('%s', async (_case, c) => {
-    const before = dataSnapshot(fixture.server);
+    const before = await dataSnapshot(fixture.server);
     const res = await fixture.server.app.inject(c.request(fixture));
     const body = res.json();
     expect(res.statusCode).toBe(c.code === 4000 ? 400 : 404);
@@ -50,7 +50,7 @@ describe.each(apiRoutes.map((route) => [`${route.method} ${route.path}`, route] 
     for (const messages of Object.values(body.error ?? {}) as string[][]) {
       for (const message of messages) expect(message).toMatch(vietnamese);
     }
-    expect(dataSnapshot(fixture.server)).toEqual(before);
+    expect(await dataSnapshot(fixture.server)).toEqual(before);
   });
 });
 

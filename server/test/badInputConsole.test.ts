@@ -101,20 +101,20 @@ const cases: Case[] = [
 ];
 
 it.each(cases)('%s changes nothing', async (_name, request, status) => {
-  const before = dataSnapshot(c.f.server);
+  const before = await dataSnapshot(c.f.server);
   const res = await c.f.server.app.inject(request());
   expect(res.statusCode).toBe(status);
   if (status !== 303) {
     const text = res.headers['content-type']?.toString().startsWith('application/json') ? res.json().message : res.body;
     expect(text).toMatch(vietnamese);
   }
-  expect(dataSnapshot(c.f.server)).toEqual(before);
+  expect(await dataSnapshot(c.f.server)).toEqual(before);
 });
 
 it('approves the same video with a readable form, so the cases above fail for their fault alone', async () => {
   const res = await c.f.server.app.inject(form(approve(), fields({}))());
   expect(res.statusCode).toBe(303);
-  expect(c.f.server.db.prepare('SELECT status FROM stage_video WHERE id = ?').get(c.pendingId)).toEqual({
+  expect(await c.f.server.db.get('SELECT status FROM stage_video WHERE id = :id', { id: c.pendingId })).toEqual({
     status: 'approved',
   });
 });

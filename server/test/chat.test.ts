@@ -1,7 +1,5 @@
-import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, it } from 'vitest';
 import { countQuestion, pruneQuestionCounts } from '../src/db/chatStore.ts';
-import { migrate } from '../src/db/migrate.ts';
 import { loadTopicDocuments } from '../src/domain/content/topicDocuments.ts';
 import { localDay } from '../src/domain/stage/viewerKey.ts';
 import { toArtisanVoice } from '../src/domain/chat/artisanReply.ts';
@@ -134,7 +132,7 @@ describe('the daily limit', () => {
       });
     expect((await ask('10.0.0.1')).json().code).toBe(200);
     expect((await ask('10.0.0.1')).json().code).toBe(7002);
-    const rows = server.db.prepare("SELECT question_count AS n FROM chat_usage WHERE subject LIKE 'install:%'").all();
+    const rows = await server.db.all("SELECT question_count AS n FROM chat_usage WHERE subject LIKE 'install:%'");
     expect(rows).toEqual([{ n: 1 }]);
   });
 
@@ -174,18 +172,13 @@ describe('the daily limit', () => {
     for (let i = 0; i < 6; i += 1) expect((await askAs(server, 'Kép là vai gì?')).code).toBe(200);
   });
 
-  it("forgets past days' counts", () => {
-    const db = new DatabaseSync(':memory:');
-    migrate(db);
-    for (const day of ['2026-12-20', '2026-12-21'])
-      countQuestion(db, { subject: 'client:x', accountId: null, day, limit: 0 });
-    pruneQuestionCounts(db, '2026-12-21');
-    expect(
-      db
-        .prepare('SELECT day FROM chat_usage')
-        .all()
-        .map((r) => r.day),
-    ).toEqual(['2026-12-21']);
+  it("forgets past days' counts", async () => {
+    const { db } = await freshServer();
+    for (const day of ['2026-12-20', '2026-12-21']) {
+      await countQuestion(db, { subject: 'client:x', accountId: null, day, limit: 0 });
+    }
+    await pruneQuestionCounts(db, '2026-12-21');
+    expect((await db.all<{ day: string }>('SELECT day FROM chat_usage')).map((r) => r.day)).toEqual(['2026-12-21']);
   });
 
   it.each([
@@ -242,7 +235,7 @@ describe('conversations', () => {
     expect(data.conversationId).toBeNull();
     expect(data.messageId).toBeNull();
     expect((await getJson(server, '/api/v1/chat/conversations')).code).toBe(4010);
-    const count = server.db.prepare('SELECT COUNT(*) AS n FROM chat_message').get() as { n: number };
+    const count = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM chat_message'))!;
     expect(count.n).toBe(0);
   });
 
@@ -251,7 +244,7 @@ describe('conversations', () => {
     const student = await registerStudent(server.app);
     await askAs(server, 'Trống chầu dùng để làm gì?', student.token);
     expect((await withdraw(server.app, student)).code).toBe(200);
-    const left = server.db.prepare('SELECT COUNT(*) AS n FROM chat_conversation').get() as { n: number };
+    const left = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM chat_conversation'))!;
     expect(left.n).toBe(0);
   });
 });

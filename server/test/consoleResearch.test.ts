@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { insertAccount } from '../src/db/accounts.ts';
 import { insertAnalyticsEvents } from '../src/db/analyticsEvents.ts';
-import type { Database } from '../src/db/database.ts';
 import { insertAttempt } from '../src/db/quizAttempts.ts';
 import { optionsOfQuestions, randomQuestions } from '../src/db/quizBank.ts';
 import { insertQuizSet } from '../src/db/quizSets.ts';
+import type { Sql } from '../src/db/sql.ts';
 import { insertResponse, listStatements } from '../src/db/surveyStore.ts';
 import { ensureTeacher } from '../src/domain/accounts/teacherAccount.ts';
 import { mergedClass, mergedSchool } from '../src/domain/moderation/studyGroups.ts';
@@ -61,17 +61,17 @@ const nameOf = (code: string) => `Học Sinh ${code.slice(3)}`;
 const emailOf = (code: string) => `${code.toLowerCase()}@truong.vn`;
 
 /** The small study above, written straight into the tables the app's answers land in. */
-function makeStudy(db: Database): void {
-  const questions = randomQuestions(db, 2).sort((a, b) => a.code.localeCompare(b.code));
-  const options = optionsOfQuestions(
+async function makeStudy(db: Sql): Promise<void> {
+  const questions = (await randomQuestions(db, 2)).sort((a, b) => a.code.localeCompare(b.code));
+  const options = await optionsOfQuestions(
     db,
     questions.map((q) => q.id),
   );
   const pick = (question: number, right: boolean) =>
     options.find((o) => o.questionId === questions[question].id && Boolean(o.isCorrect) === right)!.id;
-  const statements = listStatements(db);
+  const statements = await listStatements(db);
   for (const [code, school, className, attempts, survey] of students) {
-    const accountId = insertAccount(
+    const accountId = await insertAccount(
       db,
       {
         email: emailOf(code),
@@ -89,8 +89,8 @@ function makeStudy(db: Database): void {
       const correct = Number(first) + Number(second);
       const setId = `${code}-${index}`;
       const questionIds = [questions[0].id, questions[1].id];
-      insertQuizSet(db, { id: setId, accountId, expiresAt: '2099-01-01T00:00:00Z', questionIds }, at);
-      insertAttempt(
+      await insertQuizSet(db, { id: setId, accountId, expiresAt: '2099-01-01T00:00:00Z', questionIds }, at);
+      await insertAttempt(
         db,
         {
           accountId,
@@ -110,7 +110,7 @@ function makeStudy(db: Database): void {
       );
     }
     if (survey) {
-      insertResponse(
+      await insertResponse(
         db,
         {
           accountId,
@@ -150,7 +150,7 @@ async function teacherCookie(server: Server): Promise<string> {
 
 async function studyServer() {
   const server = await freshServer();
-  makeStudy(server.db);
+  await makeStudy(server.db);
   const cookie = await teacherCookie(server);
   const get = (url: string) => server.app.inject({ method: 'GET', url, headers: { cookie } });
   return { server, get };
@@ -309,13 +309,10 @@ describe('the study exports', () => {
     expect(res.headers['content-type']).toMatch(/^text\/csv; charset=utf-8/);
     expect(res.headers['content-disposition']).toContain('attachment');
     const attempts = parseCsv(res.body);
-    const rows = server.db
-      .prepare(
-        `SELECT a.participant_code AS code, q.score, q.correct_count AS correct, q.created_at AS at, a.school,
-           a.class_name AS className
-         FROM quiz_attempt q JOIN account a ON a.id = q.account_id ORDER BY q.created_at, q.id`,
-      )
-      .all() as { code: string; score: number; correct: number; at: string; school: string; className: string }[];
+    const rows = await server.db.all<{ code: string; score: number; correct: number; at: string }>(
+      `SELECT a.participant_code AS code, q.score, q.correct_count AS correct, q.created_at AS at
+       FROM quiz_attempt q JOIN account a ON a.id = q.account_id ORDER BY q.created_at, q.id`,
+    );
     expect(attempts).toHaveLength(rows.length);
     rows.forEach((row, i) => {
       expect([attempts[i].participant_code, Number(attempts[i].score), Number(attempts[i].correct_count)]).toEqual([
@@ -328,13 +325,11 @@ describe('the study exports', () => {
     expect(attempts.filter((a) => a.participant_code === 'VL-S1').map((a) => a.attempt_number)).toEqual(['1', '2']);
 
     const answers = parseCsv((await get('/admin/research/export/quiz-answers.csv')).body);
-    const answerRows = server.db
-      .prepare(
-        `SELECT a.participant_code AS code, x.position, x.is_correct AS right FROM quiz_attempt_answer x
-           JOIN quiz_attempt q ON q.id = x.attempt_id JOIN account a ON a.id = q.account_id
-         ORDER BY q.created_at, q.id, x.position`,
-      )
-      .all() as { code: string; position: number; right: number }[];
+    const answerRows = await server.db.all<{ code: string; position: number; right: number }>(
+      `SELECT a.participant_code AS code, x.position, x.is_correct AS "right" FROM quiz_attempt_answer x
+         JOIN quiz_attempt q ON q.id = x.attempt_id JOIN account a ON a.id = q.account_id
+       ORDER BY q.created_at, q.id, x.position`,
+    );
     expect(answers.map((a) => [a.participant_code, Number(a.position), Number(a.is_correct)])).toEqual(
       answerRows.map((r) => [r.code, r.position + 1, r.right]),
     );
@@ -343,14 +338,12 @@ describe('the study exports', () => {
   it('hold every survey response with one column per statement', async () => {
     const { server, get } = await studyServer();
     const responses = parseCsv((await get('/admin/research/export/survey-responses.csv')).body);
-    const statements = listStatements(server.db);
-    const rows = server.db
-      .prepare(
-        `SELECT a.participant_code AS code, s.code AS statement, x.value FROM survey_answer x
-           JOIN survey_response r ON r.id = x.response_id JOIN account a ON a.id = r.account_id
-           JOIN survey_statement s ON s.id = x.statement_id`,
-      )
-      .all() as { code: string; statement: string; value: number }[];
+    const statements = await listStatements(server.db);
+    const rows = await server.db.all<{ code: string; statement: string; value: number }>(
+      `SELECT a.participant_code AS code, s.code AS statement, x.value FROM survey_answer x
+         JOIN survey_response r ON r.id = x.response_id JOIN account a ON a.id = r.account_id
+         JOIN survey_statement s ON s.id = x.statement_id`,
+    );
     expect(responses).toHaveLength(7);
     for (const row of rows) {
       expect(responses.find((r) => r.participant_code === row.code)![row.statement]).toBe(String(row.value));
@@ -373,11 +366,9 @@ describe('the study exports', () => {
 
   it('name no student, e-mail or account in any export', async () => {
     const { server, get } = await studyServer();
-    const accounts = server.db.prepare('SELECT id, email, display_name AS name FROM account').all() as {
-      id: number;
-      email: string;
-      name: string;
-    }[];
+    const accounts = await server.db.all<{ id: number; email: string; name: string }>(
+      'SELECT id, email, display_name AS name FROM account',
+    );
     const files = ['quiz-attempts.csv', 'quiz-answers.csv', 'survey-responses.csv', 'data-dictionary.csv'];
     for (const file of [...files, 'study.json']) {
       const body = (await get(`/admin/research/export/${file}`)).body;
@@ -420,9 +411,9 @@ describe('the study exports', () => {
 
   it('writes a school that looks like a spreadsheet formula as text', async () => {
     const { server, get } = await studyServer();
-    const statements = listStatements(server.db);
+    const statements = await listStatements(server.db);
     for (let i = 0; i < 5; i++) {
-      const accountId = insertAccount(
+      const accountId = await insertAccount(
         server.db,
         {
           email: `f${i}@truong.vn`,
@@ -436,7 +427,7 @@ describe('the study exports', () => {
         },
         '2026-12-01T00:00:00Z',
       );
-      insertResponse(
+      await insertResponse(
         server.db,
         { accountId, averageScore: 3, pointsEarned: 0, answers: [{ statementId: statements[0].id, value: 3 }] },
         '2026-12-05T00:00:00Z',
@@ -458,16 +449,15 @@ describe('the console overview', () => {
     const { server, get } = await studyServer();
     const now = Date.now();
     const ago = (hours: number) => new Date(now - hours * 3600_000).toISOString();
-    const author = (
-      server.db.prepare("SELECT id FROM account WHERE participant_code = 'VL-S1'").get() as { id: number }
-    ).id;
-    const video = server.db.prepare(
-      `INSERT INTO stage_video (author_id, title, file_name, content_type, status, created_at)
-       VALUES (?, 'Múa', 'a.mp4', 'video/mp4', 'pending', ?)`,
-    );
-    video.run(author, ago(50));
-    video.run(author, ago(2));
-    insertAnalyticsEvents(
+    const author = (await server.db.get<{ id: number }>("SELECT id FROM account WHERE participant_code = 'VL-S1'"))!.id;
+    for (const hours of [50, 2]) {
+      await server.db.run(
+        `INSERT INTO stage_video (author_id, title, file_name, content_type, status, created_at)
+         VALUES (:author, 'Múa', 'a.mp4', 'video/mp4', 'pending', :at)`,
+        { author, at: ago(hours) },
+      );
+    }
+    await insertAnalyticsEvents(
       server.db,
       [ago(1), ago(1), ago(0.5)].map((occurredAt, i) => ({
         sessionId: 's',

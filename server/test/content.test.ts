@@ -70,10 +70,10 @@ describe('GET /plays/{slug}', () => {
       return res.json().data.viewCount as number;
     };
     const start = await views({ remoteAddress: '10.0.0.1' });
-    const changes = () => (server.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
-    const before = changes();
+    const changes = async () => (await server.db.get<{ n: number }>('SELECT total_changes() AS n'))!.n;
+    const before = await changes();
     expect(await views({ remoteAddress: '10.0.0.1' })).toBe(start);
-    expect(changes()).toBe(before);
+    expect(await changes()).toBe(before);
     expect(await views({ remoteAddress: '10.0.0.2' })).toBe(start + 1);
     expect(await views({ remoteAddress: '10.0.0.2', token: student.token })).toBe(start + 2);
     expect(await views({ remoteAddress: '10.0.0.3', token: student.token })).toBe(start + 2);
@@ -156,15 +156,18 @@ describe('GET /artisans', () => {
 describe('seeding', () => {
   it('adds nothing twice when the server starts again on the same data', async () => {
     const first = await freshServer();
-    const counts = () =>
-      ['play', 'artisan', 'excerpt', 'topic', 'mask'].map(
-        (t) => (first.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
-      );
-    const before = counts();
+    const counts = async () => {
+      const found = [];
+      for (const t of ['play', 'artisan', 'excerpt', 'topic', 'mask']) {
+        found.push((await first.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`))!.n);
+      }
+      return found;
+    };
+    const before = await counts();
     const { prepareContent } = await import('../src/domain/content/prepareContent.ts');
     const { loadSettings } = await import('../src/config.ts');
-    prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db });
-    expect(counts()).toEqual(before);
+    await prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db });
+    expect(await counts()).toEqual(before);
     expect(before).toEqual([seededPlays.length, seededArtisans.length, 13, 18, 7]);
   });
 

@@ -53,7 +53,7 @@ describe('the demo stage', () => {
 
   it('seeds once: a restart over the same data adds nothing', async () => {
     const server = await freshServer({ seedDemo: true });
-    const dataDir = path.dirname(server.db.location()!);
+    const dataDir = server.dataDir;
     const again = await buildServer({
       ...loadSettings({}),
       dataDir,
@@ -61,10 +61,10 @@ describe('the demo stage', () => {
       seedDemo: true,
     });
     try {
-      const count = (sql: string) => (again.db.prepare(sql).get() as { n: number }).n;
-      expect(count('SELECT COUNT(*) AS n FROM stage_video')).toBe(3);
-      expect(count('SELECT COUNT(*) AS n FROM shared_photo')).toBe(3);
-      expect(count("SELECT COUNT(*) AS n FROM account WHERE email LIKE '%@demo.vireto.local'")).toBe(2);
+      const count = async (sql: string) => (await again.db.get<{ n: number }>(sql))!.n;
+      expect(await count('SELECT COUNT(*) AS n FROM stage_video')).toBe(3);
+      expect(await count('SELECT COUNT(*) AS n FROM shared_photo')).toBe(3);
+      expect(await count("SELECT COUNT(*) AS n FROM account WHERE email LIKE '%@demo.vireto.local'")).toBe(2);
     } finally {
       await again.app.close();
     }

@@ -19,7 +19,7 @@ async function send(url: string, part: string, fields: Record<string, string>, b
     payload: body.payload,
     headers: { ...body.headers, ...bearer(student.token) },
   });
-  const mediaDir = path.join(path.dirname(server.db.location()!), 'media');
+  const mediaDir = path.join(server.dataDir, 'media');
   return { json: res.json(), files: fs.existsSync(mediaDir) ? fs.readdirSync(mediaDir) : [], server };
 }
 
@@ -42,7 +42,7 @@ describe('files that only start like media', () => {
     expect(json.code).toBe(4000);
     expect(json.message).toMatch(/bị hỏng hoặc không phải tệp/);
     expect(files).toEqual([]);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
   });
 
   it.each([

@@ -11,20 +11,20 @@ async function stage() {
   const student = await registerStudent(server.app);
   const teacher = await signedInTeacher(server);
   const videoId = await uploadVideo(server, student.token);
-  decideAs(server, teacher.id, 'video', videoId, 'approve');
+  await decideAs(server, teacher.id, 'video', videoId, 'approve');
   return { server, student, videoId };
 }
 
 /** Sends the request and drops the connection without reading the answer, once `applied` holds. */
-async function sendAndDrop(server: Server, raw: string, applied: () => boolean): Promise<void> {
+async function sendAndDrop(server: Server, raw: string, applied: () => Promise<boolean>): Promise<void> {
   const socket = net.connect(server.port, '127.0.0.1');
   socket.on('error', () => undefined);
   socket.pause();
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   socket.write(raw);
-  for (let i = 0; i < 500 && !applied(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 500 && !(await applied()); i += 1) await new Promise((r) => setTimeout(r, 5));
   socket.destroy();
-  expect(applied()).toBe(true);
+  expect(await applied()).toBe(true);
   // let the server finish the request whose client is gone
   await new Promise((r) => setTimeout(r, 100));
 }
@@ -41,19 +41,19 @@ interface Envelope {
 }
 const envelope = async (res: Response) => (await res.json()) as Envelope;
 
-const count = (server: Server, sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+const count = async (server: Server, sql: string) => (await server.db.get<{ n: number }>(sql))!.n;
 
 describe('a write retried with its Idempotency-Key after the answer was lost', () => {
   it('a like the server applied is not toggled back by the retry', async () => {
     const { server, student, videoId } = await stage();
     const headers = { ...bearer(student.token), 'idempotency-key': 'like-key-0001' };
     const likes = () => count(server, 'SELECT COUNT(*) AS n FROM video_like');
-    await sendAndDrop(server, rawPost(`/api/v1/videos/${videoId}/like`, headers), () => likes() === 1);
+    await sendAndDrop(server, rawPost(`/api/v1/videos/${videoId}/like`, headers), async () => (await likes()) === 1);
 
     const retry = await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, { method: 'POST', headers });
     expect(await envelope(retry)).toMatchObject({ code: 200, data: { liked: true, likeCount: 1 } });
     expect(retry.headers.get('idempotent-replayed')).toBe('true');
-    expect(likes()).toBe(1);
+    expect(await likes()).toBe(1);
     // a new press is a new key, and toggles as it should
     const again = await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, {
       method: 'POST',
@@ -71,12 +71,16 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
     };
     const body = JSON.stringify({ body: 'Diễn hay quá' });
     const comments = () => count(server, 'SELECT COUNT(*) AS n FROM video_comment');
-    await sendAndDrop(server, rawPost(`/api/v1/videos/${videoId}/comments`, headers, body), () => comments() === 1);
+    await sendAndDrop(
+      server,
+      rawPost(`/api/v1/videos/${videoId}/comments`, headers, body),
+      async () => (await comments()) === 1,
+    );
 
     const retry = await fetch(`${server.origin}/api/v1/videos/${videoId}/comments`, { method: 'POST', headers, body });
     const json = await envelope(retry);
     expect(json).toMatchObject({ code: 200, data: { body: 'Diễn hay quá' } });
-    expect(comments()).toBe(1);
+    expect(await comments()).toBe(1);
     const list = (await (await fetch(`${server.origin}/api/v1/videos/${videoId}/comments`)).json()) as {
       data: { id: number }[];
     };
@@ -94,7 +98,7 @@ describe('a write retried with its Idempotency-Key after the answer was lost', (
       expect((await envelope(res)).code).toBe(200);
       expect(res.headers.get('idempotent-replayed')).toBe(i === 1 && kept ? 'true' : null);
     }
-    expect(count(server, 'SELECT COUNT(*) AS n FROM idempotency_key')).toBe(kept);
+    expect(await count(server, 'SELECT COUNT(*) AS n FROM idempotency_key')).toBe(kept);
   });
 });
 
@@ -109,7 +113,7 @@ describe('the stored keys', () => {
       });
       expect((await envelope(res)).data.liked).toBe(true);
     }
-    expect(count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(2);
+    expect(await count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(2);
   });
 
   it('last 24 hours: an older key is a new request', async () => {
@@ -124,9 +128,9 @@ describe('the stored keys', () => {
         )
       ).data.liked;
     expect(await like()).toBe(true);
-    server.db
-      .prepare('UPDATE idempotency_key SET created_at = ?')
-      .run(new Date(Date.now() - 25 * 3600_000).toISOString());
+    await server.db.run('UPDATE idempotency_key SET created_at = :at', {
+      at: new Date(Date.now() - 25 * 3600_000).toISOString(),
+    });
     expect(await like()).toBe(false);
   });
 
@@ -146,6 +150,6 @@ describe('the stored keys', () => {
     const headers = { ...bearer(student.token), 'idempotency-key': key };
     const res = await fetch(`${server.origin}/api/v1/videos/${videoId}/like`, { method: 'POST', headers });
     expect(await envelope(res)).toMatchObject({ code: 4000, message: 'Khóa Idempotency-Key không hợp lệ.' });
-    expect(count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(0);
+    expect(await count(server, 'SELECT COUNT(*) AS n FROM video_like')).toBe(0);
   });
 });

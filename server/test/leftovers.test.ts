@@ -30,7 +30,11 @@ describe('a start after a crash', () => {
         notOurs: 'ghi-chu.txt',
       };
       for (const name of Object.values(leftovers)) fs.writeFileSync(path.join(media, name), 'x');
-      insertMediaFile(first.db, { ownerId: student.id, name: leftovers.orphan, contentType: 'video/mp4', size: 1 }, '');
+      await insertMediaFile(
+        first.db,
+        { ownerId: student.id, name: leftovers.orphan, contentType: 'video/mp4', size: 1 },
+        '',
+      );
       for (const name of [leftovers.oldPart, leftovers.orphan, leftovers.notOurs, ...kept]) {
         fs.utimesSync(path.join(media, name), twoHoursAgo, twoHoursAgo);
       }
@@ -40,7 +44,7 @@ describe('a start after a crash', () => {
       expect(fs.readdirSync(media).sort()).toEqual(
         [...kept, leftovers.freshPart, leftovers.freshOrphan, leftovers.notOurs].sort(),
       );
-      const rows = second.db.prepare('SELECT name FROM media_file WHERE name = ?').all(leftovers.orphan);
+      const rows = await second.db.all('SELECT name FROM media_file WHERE name = :name', { name: leftovers.orphan });
       expect(rows).toEqual([]);
       await second.app.close();
     } finally {

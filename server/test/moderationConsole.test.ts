@@ -198,11 +198,12 @@ describe('moderating from the console', () => {
     expect(reports.body).toContain('Video bị báo cáo 1 lần');
 
     await post(server, `/admin/video/${bad}/remove`, cookie, { csrf, tab: 'reports' });
-    const reportId = (
-      server.db.prepare('SELECT id FROM content_report WHERE target_id = ? AND resolved_at IS NULL').get(kept) as {
-        id: number;
-      }
-    ).id;
+    const reportId = (await server.db.get<{ id: number }>(
+      'SELECT id FROM content_report WHERE target_id = :id AND resolved_at IS NULL',
+      {
+        id: kept,
+      },
+    ))!.id;
     const dismissed = await post(server, `/admin/reports/${reportId}/dismiss`, cookie, { csrf });
     expect(dismissed.headers.location).toBe('/admin/reports?status=pending&done=dismiss');
 

@@ -70,8 +70,7 @@ describe('POST /auth/update', () => {
         payload: body.payload,
       });
     }
-    const dataDir = (server.db.prepare('PRAGMA database_list').get() as { file: string }).file;
-    expect(uploadedFiles(path.dirname(dataDir))).toHaveLength(1);
+    expect(uploadedFiles(server.dataDir)).toHaveLength(1);
   });
 
   it.each([
@@ -93,7 +92,7 @@ describe('POST /auth/update', () => {
     expect(res.json()).toMatchObject({ code: 4000, message });
     const me = await server.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(student.token) });
     expect(me.json().data).toMatchObject({ displayName: 'Tên Cũ', avatarUrl: null });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
   });
 
   it('keeps no file when the body has more parts than allowed', async () => {
@@ -113,9 +112,8 @@ describe('POST /auth/update', () => {
       payload: body.payload,
     });
     expect(res.json().code).toBe(4000);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
-    const dataDir = path.dirname((server.db.prepare('PRAGMA database_list').get() as { file: string }).file);
-    expect(uploadedFiles(dataDir)).toEqual([]);
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
+    expect(uploadedFiles(server.dataDir)).toEqual([]);
   });
 
   it('removes a stored avatar when the text fields are refused', async () => {
@@ -131,7 +129,7 @@ describe('POST /auth/update', () => {
       payload: body.payload,
     });
     expect(res.json().error).toEqual({ display_name: ['Họ và tên quá ngắn'] });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM media_file').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
   });
 
   it('changes only the signed-in student, whatever id the body names', async () => {
@@ -252,12 +250,13 @@ describe('POST /auth/delete-account', () => {
       payload: { password: leaving.password, reason: 'Em chuyển trường' },
     });
     expect(res.json().code).toBe(200);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM account WHERE id = ?').get(leaving.id)).toEqual({ n: 0 });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM auth_token WHERE account_id = ?').get(leaving.id)).toEqual({ n: 0 });
-    expect(db.prepare('SELECT owner_id AS o FROM media_file').all()).toEqual([{ o: staying.id }]);
-    const dataDir = path.dirname((db.prepare('PRAGMA database_list').get() as { file: string }).file);
-    expect(uploadedFiles(dataDir)).toHaveLength(1);
-    expect(db.prepare('SELECT reason FROM account_withdrawal').all()).toEqual([{ reason: 'Em chuyển trường' }]);
+    expect(await db.get('SELECT COUNT(*) AS n FROM account WHERE id = :id', { id: leaving.id })).toEqual({ n: 0 });
+    expect(await db.get('SELECT COUNT(*) AS n FROM auth_token WHERE account_id = :id', { id: leaving.id })).toEqual({
+      n: 0,
+    });
+    expect(await db.all('SELECT owner_id AS o FROM media_file')).toEqual([{ o: staying.id }]);
+    expect(uploadedFiles(server.dataDir)).toHaveLength(1);
+    expect(await db.all('SELECT reason FROM account_withdrawal')).toEqual([{ reason: 'Em chuyển trường' }]);
     const me = await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(leaving.token) });
     expect(me.json().code).toBe(4010);
     const stayingMe = await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(staying.token) });
@@ -277,7 +276,7 @@ describe('POST /auth/delete-account', () => {
       payload,
     });
     expect(res.json().error[field]).toEqual([message]);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM account').get()).toEqual({ n: 1 });
+    expect(await db.get('SELECT COUNT(*) AS n FROM account')).toEqual({ n: 1 });
   });
 
   it.each([
@@ -287,7 +286,7 @@ describe('POST /auth/delete-account', () => {
     ['', 4000],
   ])('asks a Google account for the word XÓA (confirm %j answers %i)', async (confirm, code) => {
     const server = await freshServer();
-    const id = insertAccount(
+    const id = await insertAccount(
       server.db,
       {
         email: 'google@truong.vn',
@@ -301,7 +300,7 @@ describe('POST /auth/delete-account', () => {
       },
       new Date().toISOString(),
     );
-    const token = issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db }, id);
+    const token = await issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db }, id);
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/v1/auth/delete-account',
@@ -309,7 +308,7 @@ describe('POST /auth/delete-account', () => {
       payload: { confirm, password: 'bat-ky' },
     });
     expect(res.json().code).toBe(code);
-    const left = server.db.prepare('SELECT COUNT(*) AS n FROM account').get() as { n: number };
+    const left = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM account'))!;
     expect(left.n).toBe(code === 200 ? 0 : 1);
   });
 });

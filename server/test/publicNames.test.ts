@@ -10,9 +10,9 @@ async function stage() {
   const other = await registerStudent(server.app, { name: 'Phạm Minh Khoa' });
   const teacher = await signedInTeacher(server);
   const videoId = await uploadVideo(server, author.token);
-  decideAs(server, teacher.id, 'video', videoId, 'approve');
+  await decideAs(server, teacher.id, 'video', videoId, 'approve');
   const comment = await postJson(server, `/api/v1/videos/${videoId}/comments`, author.token, { body: 'Hay quá' });
-  decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
+  await decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
   const rename = (display_name: string, class_name: string) =>
     server.app.inject({
       method: 'POST',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuiltServer } from '../src/app.ts';
+import type { SqlParams } from '../src/db/sql.ts';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './support/stage.ts';
@@ -71,18 +72,23 @@ function aliasesIn(sql: string): Map<string, string> {
   return aliases;
 }
 
-/** Records every SQL text the server prepares while `work` runs. */
+/** Records every SQL text the server reads with while `work` runs. */
 async function statementsOf(server: BuiltServer, work: () => Promise<void>): Promise<string[]> {
   const seen = new Set<string>();
-  const prepare = server.db.prepare.bind(server.db);
-  server.db.prepare = (sql: string) => {
-    seen.add(sql);
-    return prepare(sql);
+  const db = server.db;
+  const { all, get } = { all: db.all.bind(db), get: db.get.bind(db) };
+  db.all = <Row>(text: string, params?: SqlParams) => {
+    seen.add(text);
+    return all<Row>(text, params);
+  };
+  db.get = <Row>(text: string, params?: SqlParams) => {
+    seen.add(text);
+    return get<Row>(text, params);
   };
   try {
     await work();
   } finally {
-    server.db.prepare = prepare;
+    Object.assign(db, { all, get });
   }
   return [...seen];
 }
@@ -94,7 +100,7 @@ describe('the query plans of the hot reads', () => {
     const viewer = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
     const [video, older] = [await uploadVideo(server, author.token), await uploadVideo(server, viewer.token)];
-    for (const id of [video, older]) decideAs(server, teacher.id, 'video', id, 'approve');
+    for (const id of [video, older]) await decideAs(server, teacher.id, 'video', id, 'approve');
     for (const body of ['Mở màn', 'Hạ màn']) {
       await postJson(server, `/api/v1/videos/${video}/comments`, viewer.token, { body });
     }
@@ -139,12 +145,13 @@ describe('the query plans of the hot reads', () => {
 
     const reading = statements.filter((sql) => /^\s*(SELECT|WITH)\b/i.test(sql));
     expect(reading.length).toBeGreaterThan(10);
-    const faults = reading.flatMap((sql) => {
-      const plan = server.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as unknown as PlanRow[];
-      return unboundedSteps(plan, aliasesIn(sql), /\bLIMIT\b/i.test(sql)).map(
-        (step) => `${step}\n  in: ${sql.replace(/\s+/g, ' ')}`,
-      );
-    });
+    const faults: string[] = [];
+    for (const sql of reading) {
+      const plan = await server.db.all<PlanRow>(`EXPLAIN QUERY PLAN ${sql}`);
+      for (const step of unboundedSteps(plan, aliasesIn(sql), /\bLIMIT\b/i.test(sql))) {
+        faults.push(`${step}\n  in: ${sql.replace(/\s+/g, ' ')}`);
+      }
+    }
     expect(faults).toEqual([]);
   });
 
@@ -154,7 +161,7 @@ describe('the query plans of the hot reads', () => {
     ['a count over every approved video', "SELECT COUNT(*) FROM stage_video WHERE status = 'approved'"],
   ])('catch %s', async (_label, sql) => {
     const server = await freshServer();
-    const plan = server.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as unknown as PlanRow[];
+    const plan = await server.db.all<PlanRow>(`EXPLAIN QUERY PLAN ${sql}`);
     expect(unboundedSteps(plan, aliasesIn(sql), /\bLIMIT\b/i.test(sql))).not.toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ describe('anonymous writes are limited per address', () => {
       codes.push(res.json().code);
     }
     expect(codes).toEqual([200, 200, 200, 4290, 4290]);
-    expect(countAnalyticsEvents(server.db)).toBe(3);
+    expect(await countAnalyticsEvents(server.db)).toBe(3);
     const elsewhere = await server.app.inject({
       method: 'POST',
       url: '/api/v1/analytics/events',
@@ -33,12 +33,11 @@ describe('anonymous writes are limited per address', () => {
     const author = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
     const id = await uploadVideo(server, author.token);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     const codes: number[] = [];
     for (let i = 0; i < 5; i += 1) codes.push((await postJson(server, `/api/v1/videos/${id}/report`)).code);
     expect(codes).toEqual([200, 200, 200, 4290, 4290]);
-    const count = () =>
-      (server.db.prepare('SELECT report_count AS n FROM content_report').get() as { n: number } | undefined)?.n;
-    expect(count()).toBe(1);
+    const count = async () => (await server.db.get<{ n: number }>('SELECT report_count AS n FROM content_report'))?.n;
+    expect(await count()).toBe(1);
   });
 });

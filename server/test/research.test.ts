@@ -12,14 +12,14 @@ interface BankOption {
   isCorrect: number;
 }
 
-function bankOptions(server: Server): BankOption[] {
-  return server.db
-    .prepare('SELECT id, question_id AS questionId, is_correct AS isCorrect FROM quiz_option')
-    .all() as unknown as BankOption[];
+function bankOptions(server: Server): Promise<BankOption[]> {
+  return server.db.all<BankOption>(
+    'SELECT id, question_id AS "questionId", is_correct AS "isCorrect" FROM quiz_option',
+  );
 }
 
-function answersFor(server: Server, questionIds: number[], rightCount: number) {
-  const options = bankOptions(server);
+async function answersFor(server: Server, questionIds: number[], rightCount: number) {
+  const options = await bankOptions(server);
   return questionIds.map((questionId, i) => ({
     question_id: questionId,
     option_id: options.find((o) => o.questionId === questionId && o.isCorrect === (i < rightCount ? 1 : 0))!.id,
@@ -37,9 +37,13 @@ async function drawSet(server: Server, token: string): Promise<DrawnSet> {
   return { setId: data.setId, expiresAt: data.expiresAt, ids: data.questions.map((q: { id: number }) => q.id) };
 }
 
-function stored(server: Server) {
-  const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  return { attempts: count('quiz_attempt'), answers: count('quiz_attempt_answer'), awards: count('point_award') };
+async function stored(server: Server) {
+  const count = async (table: string) => (await server.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+  return {
+    attempts: await count('quiz_attempt'),
+    answers: await count('quiz_attempt_answer'),
+    awards: await count('point_award'),
+  };
 }
 
 describe('the badge ladder', () => {
@@ -58,7 +62,7 @@ describe('quiz', () => {
   it('draws 10 different questions from a bank of at least 30, without their answers', async () => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
-    const bank = server.db.prepare('SELECT COUNT(*) AS n FROM quiz_question').get() as { n: number };
+    const bank = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM quiz_question'))!;
     expect(bank.n).toBeGreaterThanOrEqual(30);
     const { data } = await getJson(server, '/api/v1/quiz/questions', student.token);
     expect(Object.keys(data).sort()).toEqual(['expiresAt', 'questions', 'setId']);
@@ -94,7 +98,7 @@ describe('quiz', () => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
     const set = await drawSet(server, student.token);
-    const answers = answersFor(server, set.ids, 7);
+    const answers = await answersFor(server, set.ids, 7);
 
     const first = await postJson(server, '/api/v1/quiz/attempts', student.token, {
       set_id: set.setId,
@@ -115,7 +119,7 @@ describe('quiz', () => {
     const paidBefore = new Set(set.ids.slice(0, 7));
     const again = await postJson(server, '/api/v1/quiz/attempts', student.token, {
       set_id: next.setId,
-      answers: answersFor(server, next.ids, 10),
+      answers: await answersFor(server, next.ids, 10),
     });
     const newlyPaid = next.ids.filter((id) => !paidBefore.has(id)).length * 10;
     expect(again.data).toMatchObject({ score: 10, correctCount: 10, pointsEarned: newlyPaid });
@@ -129,7 +133,7 @@ describe('quiz', () => {
       survey: { completed: false },
       quiz: { attempts: 2, bestScore: 10 },
     });
-    const sets = server.db.prepare('SELECT set_id AS setId FROM quiz_attempt ORDER BY id').all() as { setId: string }[];
+    const sets = await server.db.all<{ setId: string }>('SELECT set_id AS "setId" FROM quiz_attempt ORDER BY id');
     expect(sets.map((row) => row.setId)).toEqual([set.setId, next.setId]);
   });
 
@@ -145,11 +149,11 @@ describe('quiz', () => {
   it.each<[string, Attempt]>([
     [
       'a partial attempt (9 of 10)',
-      async ({ server, set }) => ({ set_id: set.setId, answers: full(server, set).slice(1) }),
+      async ({ server, set }) => ({ set_id: set.setId, answers: (await full(server, set)).slice(1) }),
     ],
     [
       'a one-answer attempt',
-      async ({ server, set }) => ({ set_id: set.setId, answers: full(server, set).slice(0, 1) }),
+      async ({ server, set }) => ({ set_id: set.setId, answers: (await full(server, set)).slice(0, 1) }),
     ],
     [
       'an attempt with a question from outside the set',
@@ -158,29 +162,30 @@ describe('quiz', () => {
         const outside = other.ids.find((id) => !set.ids.includes(id))!;
         return {
           set_id: set.setId,
-          answers: [...full(server, set).slice(1), ...answersFor(server, [outside], 1)],
+          answers: [...(await full(server, set)).slice(1), ...(await answersFor(server, [outside], 1))],
         };
       },
     ],
-    ['an attempt without a set', async ({ server, set }) => ({ answers: full(server, set) })],
+    ['an attempt without a set', async ({ server, set }) => ({ answers: await full(server, set) })],
     [
       'an unknown set',
-      async ({ server, set }) => ({ set_id: '00000000-0000-4000-8000-000000000000', answers: full(server, set) }),
+      async ({ server, set }) => ({ set_id: '00000000-0000-4000-8000-000000000000', answers: await full(server, set) }),
     ],
     [
       "another student's set",
       async ({ server, otherToken }) => {
         const foreign = await drawSet(server, otherToken);
-        return { set_id: foreign.setId, answers: full(server, foreign) };
+        return { set_id: foreign.setId, answers: await full(server, foreign) };
       },
     ],
     [
       'an expired set',
       async ({ server, set }) => {
-        server.db
-          .prepare('UPDATE quiz_set SET expires_at = ? WHERE id = ?')
-          .run(new Date(Date.now() - 1000).toISOString(), set.setId);
-        return { set_id: set.setId, answers: full(server, set) };
+        await server.db.run('UPDATE quiz_set SET expires_at = :at WHERE id = :id', {
+          at: new Date(Date.now() - 1000).toISOString(),
+          id: set.setId,
+        });
+        return { set_id: set.setId, answers: await full(server, set) };
       },
     ],
   ])('refuses %s with 4000 and changes nothing', async (_label, build) => {
@@ -193,7 +198,7 @@ describe('quiz', () => {
     expect(json.code).toBe(4000);
     expect(json.data).toBeNull();
     expect(JSON.stringify(json)).not.toContain('correctOptionId');
-    expect(stored(server)).toEqual({ attempts: 0, answers: 0, awards: 0 });
+    expect(await stored(server)).toEqual({ attempts: 0, answers: 0, awards: 0 });
     expect((await getJson(server, '/api/v1/auth/me', student.token)).data.points).toBe(0);
   });
 
@@ -203,18 +208,18 @@ describe('quiz', () => {
     const set = await drawSet(server, student.token);
     const partial = await postJson(server, '/api/v1/quiz/attempts', student.token, {
       set_id: set.setId,
-      answers: full(server, set).slice(0, 1),
+      answers: (await full(server, set)).slice(0, 1),
     });
     expect(partial.code).toBe(4000);
 
-    const body = { set_id: set.setId, answers: full(server, set) };
+    const body = { set_id: set.setId, answers: await full(server, set) };
     const taken = await postJson(server, '/api/v1/quiz/attempts', student.token, body);
     expect(taken.data).toMatchObject({ correctCount: 10, pointsEarned: 100 });
-    const before = stored(server);
+    const before = await stored(server);
 
     const repeated = await postJson(server, '/api/v1/quiz/attempts', student.token, body);
     expect(repeated).toMatchObject({ code: 4000, message: 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu mới nhé.' });
-    expect(stored(server)).toEqual(before);
+    expect(await stored(server)).toEqual(before);
     expect((await getJson(server, '/api/v1/auth/me', student.token)).data.points).toBe(100);
   });
 
@@ -222,10 +227,10 @@ describe('quiz', () => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
     const set = await drawSet(server, student.token);
-    const body = { set_id: set.setId, answers: full(server, set) };
+    const body = { set_id: set.setId, answers: await full(server, set) };
     const results = await Promise.all([1, 2].map(() => postJson(server, '/api/v1/quiz/attempts', student.token, body)));
     expect(results.map((r) => r.code).sort()).toEqual([200, 4000]);
-    expect(stored(server).attempts).toBe(1);
+    expect((await stored(server)).attempts).toBe(1);
   });
 
   it.each([
@@ -254,10 +259,10 @@ describe('quiz', () => {
     const set = await drawSet(server, student.token);
     const json = await postJson(server, '/api/v1/quiz/attempts', student.token, {
       set_id: set.setId,
-      answers: build(set.ids, bankOptions(server)),
+      answers: build(set.ids, await bankOptions(server)),
     });
     expect(json.code).toBe(4000);
-    expect(stored(server).attempts).toBe(0);
+    expect((await stored(server)).attempts).toBe(0);
   });
 });
 

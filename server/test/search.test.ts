@@ -67,10 +67,10 @@ describe('GET /search', () => {
 describe('the search index', () => {
   it('is rebuilt at start only when the content it was built from changed', async () => {
     const server = await freshServer();
-    expect(refreshSearchIndex(server.db)).toBe(false);
-    server.db.prepare("UPDATE topic SET body = body || '\n\nĐoạn mới về chim lạc hồng.' WHERE number = 1").run();
-    expect(refreshSearchIndex(server.db)).toBe(true);
-    expect(refreshSearchIndex(server.db)).toBe(false);
+    expect(await refreshSearchIndex(server.db)).toBe(false);
+    await server.db.run("UPDATE topic SET body = body || '\n\nĐoạn mới về chim lạc hồng.' WHERE number = 1");
+    expect(await refreshSearchIndex(server.db)).toBe(true);
+    expect(await refreshSearchIndex(server.db)).toBe(false);
     const hits = (await server.app.inject({ method: 'GET', url: '/api/v1/search?q=chim%20lac%20hong' })).json().data;
     expect(hits[0]).toMatchObject({ type: 'knowledge', snippet: 'Đoạn mới về chim lạc hồng.' });
   });
@@ -78,12 +78,12 @@ describe('the search index', () => {
   it('cuts the snippet from the paragraph that matched, however long the entry', async () => {
     const server = await freshServer();
     const filler = Array.from({ length: 400 }, (_, i) => `Đoạn ${i} kể về sân khấu và lớp học.`).join('\n\n');
-    server.db
-      .prepare('UPDATE topic SET body = ? WHERE number = 2')
-      .run(`${filler}\n\nCuối cùng là chiếc mõ tre của ông đồ.\n\n${filler}`);
-    refreshSearchIndex(server.db);
+    await server.db.run('UPDATE topic SET body = :body WHERE number = 2', {
+      body: `${filler}\n\nCuối cùng là chiếc mõ tre của ông đồ.\n\n${filler}`,
+    });
+    await refreshSearchIndex(server.db);
     const hits = (await server.app.inject({ method: 'GET', url: '/api/v1/search?q=chiec%20mo%20tre' })).json().data;
-    const { id } = server.db.prepare('SELECT id FROM topic WHERE number = 2').get() as { id: number };
+    const { id } = (await server.db.get<{ id: number }>('SELECT id FROM topic WHERE number = 2'))!;
     const topic = hits.find((hit: { type: string; id: number }) => hit.type === 'knowledge' && hit.id === id);
     expect(topic.snippet).toBe('Cuối cùng là chiếc mõ tre của ông đồ.');
   });

@@ -9,15 +9,13 @@ import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUplo
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
 /** A mask to wear: a seeded one when the content is there, else one made for the test. */
-function maskCode(server: Server): string {
-  const seeded = server.db.prepare('SELECT code FROM mask ORDER BY id LIMIT 1').get() as { code: string } | undefined;
+async function maskCode(server: Server): Promise<string> {
+  const seeded = await server.db.get<{ code: string }>('SELECT code FROM mask ORDER BY id LIMIT 1');
   if (seeded) return seeded.code;
-  server.db
-    .prepare(
-      `INSERT INTO mask (code, name, image_path, symbolism, color_meaning, anchor_config)
-       VALUES ('mat-thu', 'Mặt thử', 'masks/thu.png', '', '', '{}')`,
-    )
-    .run();
+  await server.db.run(
+    `INSERT INTO mask (code, name, image_path, symbolism, color_meaning, anchor_config)
+     VALUES ('mat-thu', 'Mặt thử', 'masks/thu.png', '', '', '{}')`,
+  );
   return 'mat-thu';
 }
 
@@ -33,7 +31,7 @@ async function send(server: Server, token: string | null, fields: Record<string,
 }
 
 function mediaCount(server: Server): number {
-  const dir = path.join(path.dirname(server.db.location()!), 'media');
+  const dir = path.join(server.dataDir, 'media');
   return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
 }
 
@@ -41,7 +39,7 @@ describe('sharing an AR photo', () => {
   it('holds the photo for a teacher and records the consent time', async () => {
     const server = await freshServer();
     const student = await registerStudent(server.app, { name: 'Ngô Bảo Châu' });
-    const code = maskCode(server);
+    const code = await maskCode(server);
     const before = Date.now();
     const { code: status, data } = await send(server, student.token, { mask_code: code, consent: '1' });
     expect(status).toBe(200);
@@ -49,9 +47,10 @@ describe('sharing an AR photo', () => {
     expect(data.mask.code).toBe(code);
     expect(data.mask.name).not.toBe('');
     expect(data.imageUrl).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.png$/);
-    const row = server.db.prepare('SELECT consent_at AS consentAt FROM shared_photo WHERE id = ?').get(data.id) as {
-      consentAt: string;
-    };
+    const row = (await server.db.get<{ consentAt: string }>(
+      'SELECT consent_at AS "consentAt" FROM shared_photo WHERE id = :id',
+      { id: data.id },
+    ))!;
     expect(Date.parse(row.consentAt)).toBeGreaterThanOrEqual(before - 1000);
   });
 
@@ -62,7 +61,12 @@ describe('sharing an AR photo', () => {
   ])('refuses %s and keeps no file', async (_label, change, bytes, field) => {
     const server = await freshServer();
     const student = await registerStudent(server.app);
-    const json = await send(server, student.token, { mask_code: maskCode(server), consent: '1', ...change }, bytes);
+    const json = await send(
+      server,
+      student.token,
+      { mask_code: await maskCode(server), consent: '1', ...change },
+      bytes,
+    );
     expect(json.code).toBe(4000);
     if (field) expect(json.error[field]).toBeDefined();
     expect(mediaCount(server)).toBe(0);
@@ -70,7 +74,7 @@ describe('sharing an AR photo', () => {
 
   it('needs a signed-in student', async () => {
     const server = await freshServer();
-    expect((await send(server, null, { mask_code: maskCode(server), consent: '1' })).code).toBe(4010);
+    expect((await send(server, null, { mask_code: await maskCode(server), consent: '1' })).code).toBe(4010);
   });
 });
 
@@ -80,12 +84,12 @@ describe('who sees shared photos', () => {
     const author = await registerStudent(server.app);
     const viewer = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
-    const code = maskCode(server);
+    const code = await maskCode(server);
     const ids: number[] = [];
     for (let i = 0; i < 3; i += 1)
       ids.push((await send(server, author.token, { mask_code: code, consent: '1' })).data.id);
-    decideAs(server, teacher.id, 'photo', ids[0], 'approve');
-    decideAs(server, teacher.id, 'photo', ids[1], 'reject', 'Ảnh bị lóa');
+    await decideAs(server, teacher.id, 'photo', ids[0], 'approve');
+    await decideAs(server, teacher.id, 'photo', ids[1], 'reject', 'Ảnh bị lóa');
 
     const publicIds = async (token?: string) =>
       (await getJson(server, '/api/v1/shared-photos?page=1&per_page=12', token)).data.items.map(
@@ -108,9 +112,9 @@ describe('who sees shared photos', () => {
     const server = await freshServer();
     const author = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
-    const { data } = await send(server, author.token, { mask_code: maskCode(server), consent: '1' });
+    const { data } = await send(server, author.token, { mask_code: await maskCode(server), consent: '1' });
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/report`)).code).toBe(4040);
-    decideAs(server, teacher.id, 'photo', data.id, 'approve');
+    await decideAs(server, teacher.id, 'photo', data.id, 'approve');
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/report`)).code).toBe(200);
   });
 
@@ -118,7 +122,7 @@ describe('who sees shared photos', () => {
     const server = await freshServer();
     const author = await registerStudent(server.app);
     const other = await registerStudent(server.app);
-    const { data } = await send(server, author.token, { mask_code: maskCode(server), consent: '1' });
+    const { data } = await send(server, author.token, { mask_code: await maskCode(server), consent: '1' });
     expect(mediaCount(server)).toBe(1);
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/delete`, other.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/delete`, author.token)).code).toBe(200);
@@ -142,17 +146,17 @@ describe('withdrawing an account', () => {
       headers: { ...body.headers, ...bearer(student.token) },
     });
     const videoId = video.json().data.id;
-    decideAs(server, teacher.id, 'video', videoId, 'approve');
+    await decideAs(server, teacher.id, 'video', videoId, 'approve');
     await postJson(server, `/api/v1/videos/${videoId}/comments`, student.token, { body: 'Em tự khen' });
     await postJson(server, `/api/v1/videos/${videoId}/report`);
-    await send(server, student.token, { mask_code: maskCode(server), consent: '1' });
+    await send(server, student.token, { mask_code: await maskCode(server), consent: '1' });
     // the video, its thumbnail and the photo
     expect(mediaCount(server)).toBe(3);
 
     expect((await withdraw(server.app, student)).code).toBe(200);
     expect(mediaCount(server)).toBe(0);
     for (const table of ['stage_video', 'video_comment', 'shared_photo', 'content_report']) {
-      expect((server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n).toBe(0);
+      expect((await server.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n).toBe(0);
     }
   });
 });

@@ -30,7 +30,7 @@ describe('who sees a video in each moderation state', () => {
   ] as const)('%s', async (status, action, expected, listed) => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    if (action) decideAs(server, teacher.id, 'video', id, action, action === 'approve' ? '' : 'Âm thanh bị rè');
+    if (action) await decideAs(server, teacher.id, 'video', id, action, action === 'approve' ? '' : 'Âm thanh bị rè');
 
     const seen = {
       author: (await getJson(server, `/api/v1/videos/${id}`, author.token)).code,
@@ -59,7 +59,7 @@ describe('who sees a video in each moderation state', () => {
   it('answers an approved video with the fields the app reads', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token, { description: 'Lớp 11A3 diễn' });
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     const { data } = await getJson(server, `/api/v1/videos/${id}`, other.token);
     expect(data).toMatchObject({
       id,
@@ -83,7 +83,7 @@ describe('who sees a video in each moderation state', () => {
   it('counts one view per viewer and day, none for the author', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     const views = async (token?: string) => (await getJson(server, `/api/v1/videos/${id}`, token)).data.viewCount;
     expect(await views(other.token)).toBe(1);
     expect(await views(other.token)).toBe(1);
@@ -105,7 +105,7 @@ describe('the public list', () => {
     const first = await uploadVideo(server, author.token, { title: 'Một', category: 'hat-moc' });
     const second = await uploadVideo(server, author.token, { title: 'Hai', category: 'dieu-bo' });
     const third = await uploadVideo(server, author.token, { title: 'Ba', category: 'hat-moc' });
-    for (const id of [first, second, third]) decideAs(server, teacher.id, 'video', id, 'approve');
+    for (const id of [first, second, third]) await decideAs(server, teacher.id, 'video', id, 'approve');
     await postJson(server, `/api/v1/videos/${second}/like`, other.token);
 
     const ids = async (query: string) =>
@@ -131,7 +131,7 @@ describe('likes', () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
     expect((await postJson(server, `/api/v1/videos/${id}/like`, author.token)).code).toBe(4000);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
 
     expect((await postJson(server, `/api/v1/videos/${id}/like`, other.token)).data).toEqual({
       liked: true,
@@ -157,7 +157,7 @@ describe('comments', () => {
   it('holds a new comment for a teacher, showing it only to its author until approved', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
 
     const posted = await postJson(server, `/api/v1/videos/${id}/comments`, other.token, { body: '  Hay quá!  ' });
     expect(posted.data).toMatchObject({
@@ -176,7 +176,7 @@ describe('comments', () => {
     }
     expect((await getJson(server, `/api/v1/videos/${id}`)).data.commentCount).toBe(0);
 
-    decideAs(server, teacher.id, 'comment', posted.data.id, 'approve');
+    await decideAs(server, teacher.id, 'comment', posted.data.id, 'approve');
     const asGuest = await getJson(server, `/api/v1/videos/${id}/comments`);
     expect(asGuest.data).toEqual([expect.objectContaining({ id: posted.data.id, isPending: false })]);
     expect((await getJson(server, `/api/v1/videos/${id}`)).data.commentCount).toBe(1);
@@ -187,7 +187,7 @@ describe('comments', () => {
     const author = await registerStudent(server.app);
     const teacher = await signedInTeacher(server);
     const id = await uploadVideo(server, author.token);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     const posted = await postJson(server, `/api/v1/videos/${id}/comments`, author.token, { body: 'Xin chào' });
     expect(posted.data.isPending).toBe(false);
     expect((await getJson(server, `/api/v1/videos/${id}/comments`)).data).toHaveLength(1);
@@ -205,7 +205,7 @@ describe('comments', () => {
   ] as const)('refuses a comment and a like on a %s video in its own words', async (_status, action, comment, like) => {
     const { server, author, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    if (action) decideAs(server, teacher.id, 'video', id, action, 'Âm thanh bị rè');
+    if (action) await decideAs(server, teacher.id, 'video', id, action, 'Âm thanh bị rè');
     const posted = await postJson(server, `/api/v1/videos/${id}/comments`, author.token, { body: 'Thử' });
     expect(posted).toMatchObject({ code: 4000, message: comment });
     const liked = await postJson(server, `/api/v1/videos/${id}/like`, author.token, {});
@@ -222,7 +222,7 @@ describe('comments', () => {
   ])('checks the body %j', async (payload, code) => {
     const { server, author, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     expect((await postJson(server, `/api/v1/videos/${id}/comments`, author.token, payload)).code).toBe(code);
   });
 });
@@ -232,10 +232,10 @@ describe('reports', () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
     expect((await postJson(server, `/api/v1/videos/${id}/report`)).code).toBe(4040);
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     const comment = await postJson(server, `/api/v1/videos/${id}/comments`, other.token, { body: 'Chê' });
     expect((await postJson(server, `/api/v1/videos/${id}/comments/${comment.data.id}/report`)).code).toBe(4040);
-    decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
+    await decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
 
     // a guest, and two signed-in students (each twice): three reporters
     for (const token of [undefined, undefined, other.token, other.token, teacher.token]) {
@@ -244,9 +244,9 @@ describe('reports', () => {
     expect((await postJson(server, `/api/v1/videos/${id}/comments/${comment.data.id}/report`)).code).toBe(200);
     expect((await postJson(server, `/api/v1/videos/${id + 1}/comments/${comment.data.id}/report`)).code).toBe(4040);
 
-    const rows = server.db
-      .prepare('SELECT target_type AS type, target_id AS id, report_count AS n FROM content_report ORDER BY id')
-      .all();
+    const rows = await server.db.all(
+      'SELECT target_type AS type, target_id AS id, report_count AS n FROM content_report ORDER BY id',
+    );
     expect(rows).toEqual([
       { type: 'video', id, n: 3 },
       { type: 'comment', id: comment.data.id, n: 1 },
@@ -259,9 +259,9 @@ describe('blocking', () => {
     const { server, author, other, teacher } = await cast();
     const mine = await uploadVideo(server, other.token, { title: 'Của Khoa' });
     const theirs = await uploadVideo(server, author.token, { title: 'Của Bích' });
-    for (const id of [mine, theirs]) decideAs(server, teacher.id, 'video', id, 'approve');
+    for (const id of [mine, theirs]) await decideAs(server, teacher.id, 'video', id, 'approve');
     const comment = await postJson(server, `/api/v1/videos/${mine}/comments`, author.token, { body: 'Tuyệt' });
-    decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
+    await decideAs(server, teacher.id, 'comment', comment.data.id, 'approve');
 
     expect((await postJson(server, `/api/v1/accounts/${author.id}/block`, other.token)).code).toBe(200);
     expect((await postJson(server, `/api/v1/accounts/${author.id}/block`, other.token)).code).toBe(200);
@@ -289,7 +289,7 @@ describe('blocking', () => {
     const unknown = await postJson(server, '/api/v1/accounts/9999/block', author.token);
     const known = await postJson(server, `/api/v1/accounts/${other.id}/block`, author.token);
     expect(unknown).toEqual(known);
-    const blocks = server.db.prepare('SELECT blocked_id AS id FROM account_block').all();
+    const blocks = await server.db.all('SELECT blocked_id AS id FROM account_block');
     expect(blocks).toEqual([{ id: other.id }]);
   });
 });
@@ -321,7 +321,7 @@ describe('uploading a video', () => {
     const json = res.json();
     expect(json.code).toBe(4000);
     if (field !== 'video') expect(json.error[field]).toBeDefined();
-    expect(mediaFiles(path.dirname(server.db.location()!))).toEqual([]);
+    expect(mediaFiles(server.dataDir)).toEqual([]);
   });
 
   it('refuses a video above maxVideoMb', async () => {
@@ -375,7 +375,7 @@ describe('uploading a video', () => {
     expect(data.durationLabel).toBe('0:02');
     expect(data.thumbnailUrl).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
     const thumbName = path.basename(new URL(data.thumbnailUrl).pathname);
-    const thumb = fs.readFileSync(path.join(path.dirname(server.db.location()!), 'media', thumbName));
+    const thumb = fs.readFileSync(path.join(server.dataDir, 'media', thumbName));
     expect(thumb.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 });
@@ -384,7 +384,7 @@ describe('deleting a video', () => {
   it('lets only its author delete it, with its files', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    const dataDir = path.dirname(server.db.location()!);
+    const dataDir = server.dataDir;
     // the video and its thumbnail
     expect(mediaFiles(dataDir)).toHaveLength(2);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, other.token)).code).toBe(4030);

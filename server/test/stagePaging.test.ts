@@ -15,7 +15,7 @@ async function stageWith(videoCount: number, { commentModeration = false } = {})
   const videos: number[] = [];
   for (let i = 0; i < videoCount; i += 1) {
     const id = await uploadVideo(server, author.token, { title: `Video ${i + 1}`, category: 'hat-moc' });
-    decideAs(server, teacher.id, 'video', id, 'approve');
+    await decideAs(server, teacher.id, 'video', id, 'approve');
     videos.push(id);
   }
   return { server, author, other, teacher, videos };
@@ -90,7 +90,7 @@ describe('the counts the list shows', () => {
     });
     const authors = async () => (await first()).map((v: { author: string }) => v.author);
     expect(await authors()).toEqual(['Lê Thị Bích', 'Lê Thị Bích']);
-    decideName(server.db, author.id, 'approve');
+    await decideName(server.db, author.id, 'approve');
     expect(await authors()).toEqual(['Lê Bích Ngọc', 'Lê Bích Ngọc']);
   });
 
@@ -105,10 +105,10 @@ describe('the counts the list shows', () => {
     const shown = async () => (await getJson(server, '/api/v1/videos', author.token)).data.items[0];
     expect(await shown()).toMatchObject({ likeCount: 2, commentCount: 0 });
 
-    decideAs(server, teacher.id, 'comment', kept.data.id, 'approve');
-    decideAs(server, teacher.id, 'comment', dropped.data.id, 'approve');
+    await decideAs(server, teacher.id, 'comment', kept.data.id, 'approve');
+    await decideAs(server, teacher.id, 'comment', dropped.data.id, 'approve');
     expect(await shown()).toMatchObject({ likeCount: 2, commentCount: 2 });
-    decideAs(server, teacher.id, 'comment', dropped.data.id, 'remove');
+    await decideAs(server, teacher.id, 'comment', dropped.data.id, 'remove');
     await postJson(server, `/api/v1/videos/${id}/like`, other.token);
     expect(await shown()).toMatchObject({ likeCount: 1, commentCount: 1 });
 
@@ -122,9 +122,9 @@ describe('the counts the list shows', () => {
     const total = async (query: string, token?: string) =>
       (await getJson(server, `/api/v1/videos?${query}`, token)).data.pagination.total;
     expect(await total('')).toBe(3);
-    decideAs(server, teacher.id, 'video', elsewhere, 'approve');
+    await decideAs(server, teacher.id, 'video', elsewhere, 'approve');
     expect([await total(''), await total('category=hat-moc'), await total('category=dieu-bo')]).toEqual([4, 3, 1]);
-    decideAs(server, teacher.id, 'video', videos[0], 'remove');
+    await decideAs(server, teacher.id, 'video', videos[0], 'remove');
     expect(await total('category=hat-moc')).toBe(2);
 
     const blocker = await registerStudent(server.app);
@@ -178,9 +178,9 @@ describe('a comment thread read a page at a time', () => {
   it("shows a viewer their own waiting comment in its place, and nobody else's", async () => {
     const { server, id, other, author } = await threadOf(2);
     await postJson(server, `/api/v1/videos/${id}/comments`, other.token, { body: 'chưa duyệt' });
-    const pending = server.db
-      .prepare("UPDATE video_comment SET status = 'pending' WHERE body = 'chưa duyệt' RETURNING id")
-      .get() as { id: number };
+    const pending = (await server.db.get<{ id: number }>(
+      "UPDATE video_comment SET status = 'pending' WHERE body = 'chưa duyệt' RETURNING id",
+    ))!;
     const first = async (token?: string) =>
       (await getJson(server, `/api/v1/videos/${id}/comments?per_page=1`, token)).data.items[0];
     expect(await first(other.token)).toMatchObject({ id: pending.id, isPending: true });

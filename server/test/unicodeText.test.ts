@@ -8,7 +8,7 @@ async function withVideo() {
   const student = await registerStudent(server.app);
   const teacher = await signedInTeacher(server);
   const videoId = await uploadVideo(server, student.token);
-  decideAs(server, teacher.id, 'video', videoId, 'approve');
+  await decideAs(server, teacher.id, 'video', videoId, 'approve');
   const comment = (raw: string) =>
     server.app.inject({
       method: 'POST',
@@ -29,7 +29,7 @@ describe('texts a reader cannot see as they are stored', () => {
     const res = await comment(raw);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ code: 4000, message: expect.stringMatching(/ký tự không đọc được/) });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM video_comment').get()).toEqual({ n: 0 });
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM video_comment')).toEqual({ n: 0 });
   });
 
   it.each([

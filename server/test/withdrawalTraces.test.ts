@@ -17,12 +17,12 @@ function onDisk(dataDir: string, text: string): boolean {
 describe('withdrawing from the study', () => {
   it('leaves neither the rows nor a copy of them in the database file or its log', async () => {
     const server = await freshServer({ commentModeration: false });
-    const dataDir = path.dirname(server.db.location()!);
+    const dataDir = server.dataDir;
     const email = 'duy.nguyenhoang.dau-vet@truong.vn';
     const student = await registerStudent(server.app, { name: 'Nguyễn Hoàng Duy', email });
     const teacher = await signedInTeacher(server);
     const videoId = await uploadVideo(server, student.token);
-    decideAs(server, teacher.id, 'video', videoId, 'approve');
+    await decideAs(server, teacher.id, 'video', videoId, 'approve');
     await postJson(server, `/api/v1/videos/${videoId}/comments`, student.token, { body: 'Lời bình rất riêng tư 7' });
     const traces = [email, 'Nguyễn Hoàng Duy', 'Lời bình rất riêng tư 7'];
     expect(traces.map((t) => onDisk(dataDir, t))).toEqual([true, true, true]);
@@ -61,7 +61,7 @@ describe('withdrawing from the study', () => {
       payload: { password: student.password, reason },
     });
     expect(res.json().code).toBe(200);
-    const rows = server.db.prepare('SELECT reason FROM account_withdrawal').all() as { reason: string }[];
+    const rows = await server.db.all<{ reason: string }>('SELECT reason FROM account_withdrawal');
     expect(rows.map((r) => r.reason)).toEqual(kept ? [kept] : []);
   });
 });

@@ -34,7 +34,7 @@ describe('media of an item that leaves public view', () => {
     const id = await uploadVideo(server, author.token);
     const { data } = await getJson(server, `/api/v1/videos/${id}`, author.token);
     expect(data.thumbnailUrl).not.toBeNull();
-    for (const action of actions) decideAs(server, teacher.id, 'video', id, action, 'Chưa phù hợp');
+    for (const action of actions) await decideAs(server, teacher.id, 'video', id, action, 'Chưa phù hợp');
     expect(await statusOf(server, data.fileUrl)).toBe(status);
     expect(await statusOf(server, data.thumbnailUrl)).toBe(status);
     // the same answer whatever spelling of the name is asked for
@@ -55,7 +55,7 @@ describe('media of an item that leaves public view', () => {
     const teacher = await signedInTeacher(server);
     const id = await sharePhoto(server, author.token);
     const mine = await getJson(server, '/api/v1/shared-photos/mine', author.token);
-    decideAs(server, teacher.id, 'photo', id, action, 'Chưa phù hợp');
+    await decideAs(server, teacher.id, 'photo', id, action, 'Chưa phù hợp');
     expect(await statusOf(server, mine.data[0].imageUrl)).toBe(status);
   });
 

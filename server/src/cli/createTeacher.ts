@@ -15,9 +15,9 @@ if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || password.length < 8) {
   process.exit(2);
 }
 
-const db = openDatabase(settings.dataDir);
+const db = await openDatabase(settings.dataDir);
 const outcome = await ensureTeacher(db, email, password, nameArg);
-db.close();
+await db.close();
 const messages = {
   created: `Đã tạo tài khoản thầy cô ${email}.`,
   updated: `Đã đặt mật khẩu mới cho tài khoản thầy cô ${email}; các phiên đăng nhập cũ đã kết thúc.`,

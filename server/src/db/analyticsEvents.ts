@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface NewAnalyticsEvent {
   sessionId: string;
@@ -9,14 +9,28 @@ export interface NewAnalyticsEvent {
   occurredAt: string;
 }
 
-export function insertAnalyticsEvents(db: Database, events: readonly NewAnalyticsEvent[], receivedAt: string): void {
-  const insert = db.prepare(
-    `INSERT INTO analytics_event (session_id, platform, app_version, name, params, occurred_at, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const e of events) insert.run(e.sessionId, e.platform, e.appVersion, e.name, e.params, e.occurredAt, receivedAt);
+export async function insertAnalyticsEvents(
+  db: Sql,
+  events: readonly NewAnalyticsEvent[],
+  receivedAt: string,
+): Promise<void> {
+  for (const e of events) {
+    await db.run(
+      `INSERT INTO analytics_event (session_id, platform, app_version, name, params, occurred_at, received_at)
+       VALUES (:session, :platform, :version, :name, :params, :occurredAt, :receivedAt)`,
+      {
+        session: e.sessionId,
+        platform: e.platform,
+        version: e.appVersion,
+        name: e.name,
+        params: e.params,
+        occurredAt: e.occurredAt,
+        receivedAt,
+      },
+    );
+  }
 }
 
-export function countAnalyticsEvents(db: Database): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM analytics_event').get() as { n: number }).n;
+export async function countAnalyticsEvents(db: Sql): Promise<number> {
+  return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM analytics_event'))!.n;
 }

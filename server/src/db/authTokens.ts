@@ -1,40 +1,52 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
-export function insertToken(db: Database, accountId: number, tokenHash: string, now: string, expiresAt: string): void {
-  db.prepare('INSERT INTO auth_token (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    accountId,
-    tokenHash,
-    now,
-    expiresAt,
+export async function insertToken(
+  db: Sql,
+  accountId: number,
+  tokenHash: string,
+  now: string,
+  expiresAt: string,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO auth_token (account_id, token_hash, created_at, expires_at) VALUES (:account, :hash, :now, :expires)',
+    { account: accountId, hash: tokenHash, now, expires: expiresAt },
   );
 }
 
 /** The account id of a token that is neither revoked nor expired at `now`. */
-export function findLiveTokenAccount(db: Database, tokenHash: string, now: string): number | undefined {
-  const row = db
-    .prepare(
-      'SELECT account_id AS accountId FROM auth_token WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-    )
-    .get(tokenHash, now) as { accountId: number } | undefined;
+export async function findLiveTokenAccount(db: Sql, tokenHash: string, now: string): Promise<number | undefined> {
+  const row = await db.get<{ accountId: number }>(
+    `SELECT account_id AS "accountId" FROM auth_token
+     WHERE token_hash = :hash AND revoked_at IS NULL AND expires_at > :now`,
+    { hash: tokenHash, now },
+  );
   return row?.accountId;
 }
 
-export function revokeToken(db: Database, tokenHash: string, now: string): void {
-  db.prepare('UPDATE auth_token SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, tokenHash);
+export async function revokeToken(db: Sql, tokenHash: string, now: string): Promise<void> {
+  await db.run('UPDATE auth_token SET revoked_at = :now WHERE token_hash = :hash AND revoked_at IS NULL', {
+    now,
+    hash: tokenHash,
+  });
 }
 
 /** Ends every other session of the account (after a password change). */
-export function revokeOtherTokens(db: Database, accountId: number, keepHash: string, now: string): void {
-  db.prepare(
-    'UPDATE auth_token SET revoked_at = ? WHERE account_id = ? AND token_hash <> ? AND revoked_at IS NULL',
-  ).run(now, accountId, keepHash);
+export async function revokeOtherTokens(db: Sql, accountId: number, keepHash: string, now: string): Promise<void> {
+  await db.run(
+    `UPDATE auth_token SET revoked_at = :now
+     WHERE account_id = :account AND token_hash <> :keep AND revoked_at IS NULL`,
+    { now, account: accountId, keep: keepHash },
+  );
 }
 
-export function deleteExpiredTokens(db: Database, now: string): void {
-  db.prepare('DELETE FROM auth_token WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now);
+export async function deleteExpiredTokens(db: Sql, now: string): Promise<void> {
+  await db.run('DELETE FROM auth_token WHERE expires_at <= :now OR revoked_at IS NOT NULL', { now });
 }
 
 /** Ends every session of the account (its password was set anew from outside the app). */
-export function revokeAllTokens(db: Database, accountId: number, now: string): void {
-  db.prepare('UPDATE auth_token SET revoked_at = ? WHERE account_id = ? AND revoked_at IS NULL').run(now, accountId);
+export async function revokeAllTokens(db: Sql, accountId: number, now: string): Promise<void> {
+  await db.run('UPDATE auth_token SET revoked_at = :now WHERE account_id = :account AND revoked_at IS NULL', {
+    now,
+    account: accountId,
+  });
 }

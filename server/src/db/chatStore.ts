@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface ConversationRow {
   id: number;
@@ -19,34 +19,35 @@ export interface MessageRow {
 }
 
 const conversationColumns =
-  'id, account_id AS accountId, title, created_at AS createdAt, last_message_at AS lastMessageAt';
+  'id, account_id AS "accountId", title, created_at AS "createdAt", last_message_at AS "lastMessageAt"';
 
-export function insertConversation(db: Database, accountId: number, title: string, now: string): number {
-  const result = db
-    .prepare('INSERT INTO chat_conversation (account_id, title, created_at, last_message_at) VALUES (?, ?, ?, ?)')
-    .run(accountId, title, now, now);
-  return Number(result.lastInsertRowid);
+export async function insertConversation(db: Sql, accountId: number, title: string, now: string): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO chat_conversation (account_id, title, created_at, last_message_at)
+     VALUES (:account, :title, :now, :now) RETURNING id`,
+    { account: accountId, title, now },
+  );
+  return row!.id;
 }
 
-export function findConversation(db: Database, id: number): ConversationRow | undefined {
-  return db.prepare(`SELECT ${conversationColumns} FROM chat_conversation WHERE id = ?`).get(id) as
-    ConversationRow | undefined;
+export function findConversation(db: Sql, id: number): Promise<ConversationRow | undefined> {
+  return db.get<ConversationRow>(`SELECT ${conversationColumns} FROM chat_conversation WHERE id = :id`, { id });
 }
 
-export function conversationsOf(db: Database, accountId: number): ConversationRow[] {
-  return db
-    .prepare(
-      `SELECT ${conversationColumns} FROM chat_conversation WHERE account_id = ? ORDER BY last_message_at DESC, id DESC`,
-    )
-    .all(accountId) as unknown as ConversationRow[];
+export function conversationsOf(db: Sql, accountId: number): Promise<ConversationRow[]> {
+  return db.all<ConversationRow>(
+    `SELECT ${conversationColumns} FROM chat_conversation WHERE account_id = :account
+     ORDER BY last_message_at DESC, id DESC`,
+    { account: accountId },
+  );
 }
 
-export function deleteConversationRow(db: Database, id: number): void {
-  db.prepare('DELETE FROM chat_conversation WHERE id = ?').run(id);
+export async function deleteConversationRow(db: Sql, id: number): Promise<void> {
+  await db.run('DELETE FROM chat_conversation WHERE id = :id', { id });
 }
 
-export function insertMessage(
-  db: Database,
+export async function insertMessage(
+  db: Sql,
   conversationId: number,
   message: {
     fromArtisan: boolean;
@@ -56,53 +57,50 @@ export function insertMessage(
     citation: string | null;
   },
   now: string,
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO chat_message (conversation_id, from_artisan, text, matched, citations_json, citation, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      conversationId,
-      message.fromArtisan ? 1 : 0,
-      message.text,
-      message.matched === null ? null : message.matched ? 1 : 0,
-      message.citationsJson,
-      message.citation,
+): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO chat_message (conversation_id, from_artisan, text, matched, citations_json, citation, created_at)
+     VALUES (:conversation, :fromArtisan, :text, :matched, :citations, :citation, :now) RETURNING id`,
+    {
+      conversation: conversationId,
+      fromArtisan: message.fromArtisan ? 1 : 0,
+      text: message.text,
+      matched: message.matched === null ? null : message.matched ? 1 : 0,
+      citations: message.citationsJson,
+      citation: message.citation,
       now,
-    );
-  db.prepare('UPDATE chat_conversation SET last_message_at = ? WHERE id = ?').run(now, conversationId);
-  return Number(result.lastInsertRowid);
+    },
+  );
+  await db.run('UPDATE chat_conversation SET last_message_at = :now WHERE id = :id', { now, id: conversationId });
+  return row!.id;
 }
 
-export function messagesOf(db: Database, conversationId: number): MessageRow[] {
-  return db
-    .prepare(
-      `SELECT id, from_artisan AS fromArtisan, text, matched, citations_json AS citationsJson, citation,
-         created_at AS createdAt FROM chat_message WHERE conversation_id = ? ORDER BY id`,
-    )
-    .all(conversationId) as unknown as MessageRow[];
+export function messagesOf(db: Sql, conversationId: number): Promise<MessageRow[]> {
+  return db.all<MessageRow>(
+    `SELECT id, from_artisan AS "fromArtisan", text, matched, citations_json AS "citationsJson", citation,
+       created_at AS "createdAt" FROM chat_message WHERE conversation_id = :conversation ORDER BY id`,
+    { conversation: conversationId },
+  );
 }
 
 /**
  * Counts one question of `subject` for `day` unless `limit` (> 0) is already reached; answers whether it was
  * counted. One statement, so two questions arriving together cannot both slip under the limit.
  */
-export function countQuestion(
-  db: Database,
+export async function countQuestion(
+  db: Sql,
   usage: { subject: string; accountId: number | null; day: string; limit: number },
-): boolean {
-  const result = db
-    .prepare(
-      `INSERT INTO chat_usage (subject, account_id, day, question_count) VALUES (:subject, :account, :day, 1)
-       ON CONFLICT (subject, day) DO UPDATE SET question_count = question_count + 1
-       WHERE :limit = 0 OR question_count < :limit`,
-    )
-    .run({ subject: usage.subject, account: usage.accountId, day: usage.day, limit: usage.limit });
-  return result.changes > 0;
+): Promise<boolean> {
+  const changed = await db.run(
+    `INSERT INTO chat_usage (subject, account_id, day, question_count) VALUES (:subject, :account, :day, 1)
+     ON CONFLICT (subject, day) DO UPDATE SET question_count = chat_usage.question_count + 1
+     WHERE :limit = 0 OR chat_usage.question_count < :limit`,
+    { subject: usage.subject, account: usage.accountId, day: usage.day, limit: usage.limit },
+  );
+  return changed > 0;
 }
 
 /** Drops the counts of past days; only today's allowance matters. */
-export function pruneQuestionCounts(db: Database, today: string): void {
-  db.prepare('DELETE FROM chat_usage WHERE day < ?').run(today);
+export async function pruneQuestionCounts(db: Sql, today: string): Promise<void> {
+  await db.run('DELETE FROM chat_usage WHERE day < :today', { today });
 }

@@ -1,32 +1,34 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
-export function insertConsoleSession(
-  db: Database,
+export async function insertConsoleSession(
+  db: Sql,
   session: { accountId: number; tokenHash: string; csrfToken: string; expiresAt: string },
   now: string,
-): void {
-  db.prepare('DELETE FROM console_session WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO console_session (account_id, token_hash, csrf_token, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(session.accountId, session.tokenHash, session.csrfToken, now, session.expiresAt);
+): Promise<void> {
+  await db.run('DELETE FROM console_session WHERE expires_at <= :now', { now });
+  await db.run(
+    `INSERT INTO console_session (account_id, token_hash, csrf_token, created_at, expires_at)
+     VALUES (:account, :hash, :csrf, :now, :expires)`,
+    { account: session.accountId, hash: session.tokenHash, csrf: session.csrfToken, now, expires: session.expiresAt },
+  );
 }
 
 export function findConsoleSession(
-  db: Database,
+  db: Sql,
   tokenHash: string,
   now: string,
-): { accountId: number; csrfToken: string } | undefined {
-  return db
-    .prepare(
-      'SELECT account_id AS accountId, csrf_token AS csrfToken FROM console_session WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(tokenHash, now) as { accountId: number; csrfToken: string } | undefined;
+): Promise<{ accountId: number; csrfToken: string } | undefined> {
+  return db.get<{ accountId: number; csrfToken: string }>(
+    `SELECT account_id AS "accountId", csrf_token AS "csrfToken" FROM console_session
+     WHERE token_hash = :hash AND expires_at > :now`,
+    { hash: tokenHash, now },
+  );
 }
 
-export function deleteConsoleSession(db: Database, tokenHash: string): void {
-  db.prepare('DELETE FROM console_session WHERE token_hash = ?').run(tokenHash);
+export async function deleteConsoleSession(db: Sql, tokenHash: string): Promise<void> {
+  await db.run('DELETE FROM console_session WHERE token_hash = :hash', { hash: tokenHash });
 }
 
-export function deleteConsoleSessionsOf(db: Database, accountId: number): void {
-  db.prepare('DELETE FROM console_session WHERE account_id = ?').run(accountId);
+export async function deleteConsoleSessionsOf(db: Sql, accountId: number): Promise<void> {
+  await db.run('DELETE FROM console_session WHERE account_id = :account', { account: accountId });
 }

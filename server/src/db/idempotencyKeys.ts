@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface IdempotencyRow {
   fingerprint: string;
@@ -7,54 +7,58 @@ export interface IdempotencyRow {
   body: string | null;
 }
 
-export function findIdempotencyKey(db: Database, subject: string, key: string, since: string) {
-  return db
-    .prepare(
-      `SELECT fingerprint, status, content_type AS contentType, body FROM idempotency_key
-       WHERE subject = ? AND key = ? AND created_at >= ?`,
-    )
-    .get(subject, key, since) as IdempotencyRow | undefined;
+export function findIdempotencyKey(
+  db: Sql,
+  subject: string,
+  key: string,
+  since: string,
+): Promise<IdempotencyRow | undefined> {
+  return db.get<IdempotencyRow>(
+    `SELECT fingerprint, status, content_type AS "contentType", body FROM idempotency_key
+     WHERE subject = :subject AND key = :key AND created_at >= :since`,
+    { subject, key, since },
+  );
 }
 
 /** Claims the key for a request being processed; answers false when it is already taken. */
-export function claimIdempotencyKey(
-  db: Database,
+export async function claimIdempotencyKey(
+  db: Sql,
   claim: { subject: string; key: string; fingerprint: string },
   now: string,
   since: string,
-): boolean {
-  db.prepare('DELETE FROM idempotency_key WHERE subject = ? AND key = ? AND created_at < ?').run(
-    claim.subject,
-    claim.key,
+): Promise<boolean> {
+  await db.run('DELETE FROM idempotency_key WHERE subject = :subject AND key = :key AND created_at < :since', {
+    subject: claim.subject,
+    key: claim.key,
     since,
+  });
+  const claimed = await db.run(
+    `INSERT INTO idempotency_key (subject, key, fingerprint, created_at) VALUES (:subject, :key, :fingerprint, :now)
+     ON CONFLICT DO NOTHING`,
+    { subject: claim.subject, key: claim.key, fingerprint: claim.fingerprint, now },
   );
-  const result = db
-    .prepare('INSERT OR IGNORE INTO idempotency_key (subject, key, fingerprint, created_at) VALUES (?, ?, ?, ?)')
-    .run(claim.subject, claim.key, claim.fingerprint, now);
-  return result.changes > 0;
+  return claimed > 0;
 }
 
-export function storeIdempotentAnswer(
-  db: Database,
+export async function storeIdempotentAnswer(
+  db: Sql,
   claim: { subject: string; key: string },
   answer: { status: number; contentType: string; body: string },
-): void {
-  db.prepare('UPDATE idempotency_key SET status = ?, content_type = ?, body = ? WHERE subject = ? AND key = ?').run(
-    answer.status,
-    answer.contentType,
-    answer.body,
-    claim.subject,
-    claim.key,
+): Promise<void> {
+  await db.run(
+    `UPDATE idempotency_key SET status = :status, content_type = :contentType, body = :body
+     WHERE subject = :subject AND key = :key`,
+    { ...answer, subject: claim.subject, key: claim.key },
   );
 }
 
-export function releaseIdempotencyKey(db: Database, claim: { subject: string; key: string }): void {
-  db.prepare('DELETE FROM idempotency_key WHERE subject = ? AND key = ? AND status IS NULL').run(
-    claim.subject,
-    claim.key,
-  );
+export async function releaseIdempotencyKey(db: Sql, claim: { subject: string; key: string }): Promise<void> {
+  await db.run('DELETE FROM idempotency_key WHERE subject = :subject AND key = :key AND status IS NULL', {
+    subject: claim.subject,
+    key: claim.key,
+  });
 }
 
-export function pruneIdempotencyKeys(db: Database, before: string): void {
-  db.prepare('DELETE FROM idempotency_key WHERE created_at < ?').run(before);
+export async function pruneIdempotencyKeys(db: Sql, before: string): Promise<void> {
+  await db.run('DELETE FROM idempotency_key WHERE created_at < :before', { before });
 }

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface MaskRow {
   id: number;
@@ -14,32 +14,36 @@ export interface MaskRow {
   sortOrder: number;
 }
 
-const columns = `id, code, name, image_path AS imagePath, overlay_path AS overlayPath, face_path AS facePath,
-  head_path AS headPath, symbolism, color_meaning AS colorMeaning, anchor_config AS anchorConfig, sort_order AS sortOrder`;
+const columns = `id, code, name, image_path AS "imagePath", overlay_path AS "overlayPath", face_path AS "facePath",
+  head_path AS "headPath", symbolism, color_meaning AS "colorMeaning", anchor_config AS "anchorConfig",
+  sort_order AS "sortOrder"`;
 
-export function allMasks(db: Database): MaskRow[] {
-  return db.prepare(`SELECT ${columns} FROM mask ORDER BY sort_order, id`).all() as unknown as MaskRow[];
+export function allMasks(db: Sql): Promise<MaskRow[]> {
+  return db.all<MaskRow>(`SELECT ${columns} FROM mask ORDER BY sort_order, id`);
 }
 
-export function maskCodeExists(db: Database, code: string): boolean {
-  return db.prepare('SELECT 1 FROM mask WHERE code = ?').get(code) !== undefined;
+export async function maskCodeExists(db: Sql, code: string): Promise<boolean> {
+  return (await db.get('SELECT 1 AS found FROM mask WHERE code = :code', { code })) !== undefined;
 }
 
-export function insertMaskIfMissing(db: Database, mask: Omit<MaskRow, 'id'>): void {
-  db.prepare(
+export async function insertMaskIfMissing(db: Sql, mask: Omit<MaskRow, 'id'>): Promise<void> {
+  await db.run(
     `INSERT INTO mask (code, name, image_path, overlay_path, face_path, head_path, symbolism, color_meaning,
        anchor_config, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
-  ).run(
-    mask.code,
-    mask.name,
-    mask.imagePath,
-    mask.overlayPath,
-    mask.facePath,
-    mask.headPath,
-    mask.symbolism,
-    mask.colorMeaning,
-    mask.anchorConfig,
-    mask.sortOrder,
+     VALUES (:code, :name, :imagePath, :overlayPath, :facePath, :headPath, :symbolism, :colorMeaning,
+       :anchorConfig, :sortOrder)
+     ON CONFLICT (code) DO NOTHING`,
+    {
+      code: mask.code,
+      name: mask.name,
+      imagePath: mask.imagePath,
+      overlayPath: mask.overlayPath,
+      facePath: mask.facePath,
+      headPath: mask.headPath,
+      symbolism: mask.symbolism,
+      colorMeaning: mask.colorMeaning,
+      anchorConfig: mask.anchorConfig,
+      sortOrder: mask.sortOrder,
+    },
   );
 }

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface MediaFileRow {
   id: number;
@@ -9,27 +9,29 @@ export interface MediaFileRow {
   createdAt: string;
 }
 
-const columns = 'id, owner_id AS ownerId, name, content_type AS contentType, size, created_at AS createdAt';
+const columns = 'id, owner_id AS "ownerId", name, content_type AS "contentType", size, created_at AS "createdAt"';
 
-export function insertMediaFile(
-  db: Database,
+export async function insertMediaFile(
+  db: Sql,
   file: { ownerId: number | null; name: string; contentType: string; size: number },
   now: string,
-): number {
-  const result = db
-    .prepare('INSERT INTO media_file (owner_id, name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(file.ownerId, file.name, file.contentType, file.size, now);
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO media_file (owner_id, name, content_type, size, created_at)
+     VALUES (:owner, :name, :contentType, :size, :now) RETURNING id`,
+    { owner: file.ownerId, name: file.name, contentType: file.contentType, size: file.size, now },
+  );
+  return row!.id;
 }
 
-export function findMediaFile(db: Database, name: string): MediaFileRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM media_file WHERE name = ?`).get(name) as MediaFileRow | undefined;
+export function findMediaFile(db: Sql, name: string): Promise<MediaFileRow | undefined> {
+  return db.get<MediaFileRow>(`SELECT ${columns} FROM media_file WHERE name = :name`, { name });
 }
 
-export function mediaFilesOfOwner(db: Database, ownerId: number): MediaFileRow[] {
-  return db.prepare(`SELECT ${columns} FROM media_file WHERE owner_id = ?`).all(ownerId) as unknown as MediaFileRow[];
+export function mediaFilesOfOwner(db: Sql, ownerId: number): Promise<MediaFileRow[]> {
+  return db.all<MediaFileRow>(`SELECT ${columns} FROM media_file WHERE owner_id = :owner`, { owner: ownerId });
 }
 
-export function deleteMediaFile(db: Database, name: string): void {
-  db.prepare('DELETE FROM media_file WHERE name = ?').run(name);
+export async function deleteMediaFile(db: Sql, name: string): Promise<void> {
+  await db.run('DELETE FROM media_file WHERE name = :name', { name });
 }

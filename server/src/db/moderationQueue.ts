@@ -1,5 +1,7 @@
-import type { Database } from './database.ts';
-import type { ModerationStatus } from '../domain/moderation/moderationStatus.ts';
+import type { Sql } from './sql.ts';
+
+/** Where a shared item stands; only `approved` items reach anyone but their author and the teachers. */
+export type ModerationStatus = 'pending' | 'approved' | 'rejected' | 'removed';
 
 export type ModeratedKind = 'video' | 'photo' | 'comment';
 
@@ -10,27 +12,27 @@ const tables: Record<ModeratedKind, string> = {
   comment: 'video_comment',
 };
 
-export function currentStatus(db: Database, kind: ModeratedKind, id: number): ModerationStatus | undefined {
-  const row = db.prepare(`SELECT status FROM ${tables[kind]} WHERE id = ?`).get(id) as
-    { status: ModerationStatus } | undefined;
+export async function currentStatus(db: Sql, kind: ModeratedKind, id: number): Promise<ModerationStatus | undefined> {
+  const row = await db.get<{ status: ModerationStatus }>(`SELECT status FROM ${tables[kind]} WHERE id = :id`, { id });
   return row?.status;
 }
 
-export function setStatus(
-  db: Database,
+export async function setStatus(
+  db: Sql,
   kind: ModeratedKind,
   id: number,
   change: { status: ModerationStatus; reason: string | null; teacherId: number },
   now: string,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `UPDATE ${tables[kind]} SET status = :status, reject_reason = :reason, moderated_by = :teacher, moderated_at = :now
      WHERE id = :id`,
-  ).run({ status: change.status, reason: change.reason, teacher: change.teacherId, now, id });
+    { status: change.status, reason: change.reason, teacher: change.teacherId, now, id },
+  );
 }
 
-export function pendingCounts(db: Database): Record<ModeratedKind, number> {
-  const count = (table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE status = 'pending'`).get() as { n: number }).n;
-  return { video: count(tables.video), photo: count(tables.photo), comment: count(tables.comment) };
+export async function pendingCounts(db: Sql): Promise<Record<ModeratedKind, number>> {
+  const count = async (table: string) =>
+    (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE status = 'pending'`))!.n;
+  return { video: await count(tables.video), photo: await count(tables.photo), comment: await count(tables.comment) };
 }

@@ -1,5 +1,5 @@
-import { transaction, type Database } from './database.ts';
-import { videoSelect, videoValues, type VideoColumns } from './videoColumns.ts';
+import type { Sql } from './sql.ts';
+import { videoMarks, videoParams, videoSelect, type VideoColumns } from './videoColumns.ts';
 
 export interface PlayRow extends VideoColumns {
   id: number;
@@ -17,79 +17,90 @@ export interface PlayRow extends VideoColumns {
   sortOrder: number;
 }
 
-const columns = `id, slug, title, subtitle, summary, content, era, origin_note AS originNote, tag,
-  duration_label AS durationLabel, image_path AS imagePath, view_count AS viewCount, sort_order AS sortOrder,
+const columns = `id, slug, title, subtitle, summary, content, era, origin_note AS "originNote", tag,
+  duration_label AS "durationLabel", image_path AS "imagePath", view_count AS "viewCount", sort_order AS "sortOrder",
   ${videoSelect}`;
 
-export function countPlays(db: Database): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM play').get() as { n: number }).n;
+export async function countPlays(db: Sql): Promise<number> {
+  return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM play'))!.n;
 }
 
-export function listPlays(db: Database, limit: number, offset: number): PlayRow[] {
-  return db
-    .prepare(`SELECT ${columns} FROM play ORDER BY sort_order, id LIMIT ? OFFSET ?`)
-    .all(limit, offset) as unknown as PlayRow[];
+export function listPlays(db: Sql, limit: number, offset: number): Promise<PlayRow[]> {
+  return db.all<PlayRow>(`SELECT ${columns} FROM play ORDER BY sort_order, id LIMIT :limit OFFSET :offset`, {
+    limit,
+    offset,
+  });
 }
 
-export function allPlays(db: Database): PlayRow[] {
-  return db.prepare(`SELECT ${columns} FROM play ORDER BY sort_order, id`).all() as unknown as PlayRow[];
+export function allPlays(db: Sql): Promise<PlayRow[]> {
+  return db.all<PlayRow>(`SELECT ${columns} FROM play ORDER BY sort_order, id`);
 }
 
-export function findPlayBySlug(db: Database, slug: string): PlayRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM play WHERE slug = ?`).get(slug) as PlayRow | undefined;
+export function findPlayBySlug(db: Sql, slug: string): Promise<PlayRow | undefined> {
+  return db.get<PlayRow>(`SELECT ${columns} FROM play WHERE slug = :slug`, { slug });
 }
 
 /** A play's id and view count, by its slug. */
-export function findPlayViews(db: Database, slug: string): { id: number; viewCount: number } | undefined {
-  return db.prepare('SELECT id, view_count AS viewCount FROM play WHERE slug = ?').get(slug) as
-    { id: number; viewCount: number } | undefined;
+export function findPlayViews(db: Sql, slug: string): Promise<{ id: number; viewCount: number } | undefined> {
+  return db.get<{ id: number; viewCount: number }>(
+    'SELECT id, view_count AS "viewCount" FROM play WHERE slug = :slug',
+    {
+      slug,
+    },
+  );
 }
 
 /**
  * Counts a view unless this viewer was already counted for the play today; answers whether it counted. A
  * viewer seen today costs a lookup, not a write.
  */
-export function countPlayView(db: Database, view: { playId: number; viewer: string; day: string }): boolean {
-  const seen = db
-    .prepare('SELECT 1 FROM play_view WHERE play_id = ? AND viewer = ? AND day = ?')
-    .get(view.playId, view.viewer, view.day);
+export async function countPlayView(db: Sql, view: { playId: number; viewer: string; day: string }): Promise<boolean> {
+  const mark = { play: view.playId, viewer: view.viewer, day: view.day };
+  const seen = await db.get(
+    'SELECT 1 AS seen FROM play_view WHERE play_id = :play AND viewer = :viewer AND day = :day',
+    mark,
+  );
   if (seen !== undefined) return false;
-  return transaction(db, () => {
-    const added = db
-      .prepare('INSERT INTO play_view (play_id, viewer, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-      .run(view.playId, view.viewer, view.day);
-    if (added.changes === 0) return false;
-    db.prepare('UPDATE play SET view_count = view_count + 1 WHERE id = ?').run(view.playId);
+  return db.transaction(async (tx) => {
+    const added = await tx.run(
+      'INSERT INTO play_view (play_id, viewer, day) VALUES (:play, :viewer, :day) ON CONFLICT DO NOTHING',
+      mark,
+    );
+    if (added === 0) return false;
+    await tx.run('UPDATE play SET view_count = view_count + 1 WHERE id = :play', { play: view.playId });
     return true;
   });
 }
 
 /** Drops the view marks of past days; the counts themselves stay on the plays. */
-export function prunePlayViewMarks(db: Database, today: string): void {
-  db.prepare('DELETE FROM play_view WHERE day < ?').run(today);
+export async function prunePlayViewMarks(db: Sql, today: string): Promise<void> {
+  await db.run('DELETE FROM play_view WHERE day < :today', { today });
 }
 
 export type NewPlay = Omit<PlayRow, 'id' | 'viewCount'>;
 
 /** Inserts a play unless its slug exists; answers its id either way. */
-export function insertPlayIfMissing(db: Database, play: NewPlay): number {
-  db.prepare(
+export async function insertPlayIfMissing(db: Sql, play: NewPlay): Promise<number> {
+  await db.run(
     `INSERT INTO play (slug, title, subtitle, summary, content, era, origin_note, tag, duration_label, image_path,
        sort_order, video_url, video_embed_url, video_source, video_thumbnail, video_credit)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (slug) DO NOTHING`,
-  ).run(
-    play.slug,
-    play.title,
-    play.subtitle,
-    play.summary,
-    play.content,
-    play.era,
-    play.originNote,
-    play.tag,
-    play.durationLabel,
-    play.imagePath,
-    play.sortOrder,
-    ...videoValues(play),
+     VALUES (:slug, :title, :subtitle, :summary, :content, :era, :originNote, :tag, :durationLabel, :imagePath,
+       :sortOrder, ${videoMarks})
+     ON CONFLICT (slug) DO NOTHING`,
+    {
+      slug: play.slug,
+      title: play.title,
+      subtitle: play.subtitle,
+      summary: play.summary,
+      content: play.content,
+      era: play.era,
+      originNote: play.originNote,
+      tag: play.tag,
+      durationLabel: play.durationLabel,
+      imagePath: play.imagePath,
+      sortOrder: play.sortOrder,
+      ...videoParams(play),
+    },
   );
-  return (db.prepare('SELECT id FROM play WHERE slug = ?').get(play.slug) as { id: number }).id;
+  return (await db.get<{ id: number }>('SELECT id FROM play WHERE slug = :slug', { slug: play.slug }))!.id;
 }

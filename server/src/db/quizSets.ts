@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface QuizSetRow {
   id: string;
@@ -7,50 +7,54 @@ export interface QuizSetRow {
   answeredAt: string | null;
 }
 
-export function insertQuizSet(
-  db: Database,
+export async function insertQuizSet(
+  db: Sql,
   set: { id: string; accountId: number; expiresAt: string; questionIds: readonly number[] },
   now: string,
-): void {
-  db.prepare('INSERT INTO quiz_set (id, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    set.id,
-    set.accountId,
+): Promise<void> {
+  await db.run('INSERT INTO quiz_set (id, account_id, created_at, expires_at) VALUES (:id, :account, :now, :expires)', {
+    id: set.id,
+    account: set.accountId,
     now,
-    set.expiresAt,
-  );
-  const question = db.prepare('INSERT INTO quiz_set_question (set_id, position, question_id) VALUES (?, ?, ?)');
-  set.questionIds.forEach((questionId, position) => question.run(set.id, position, questionId));
+    expires: set.expiresAt,
+  });
+  for (const [position, question] of set.questionIds.entries()) {
+    await db.run('INSERT INTO quiz_set_question (set_id, position, question_id) VALUES (:set, :position, :question)', {
+      set: set.id,
+      position,
+      question,
+    });
+  }
 }
 
-export function findQuizSet(db: Database, id: string): QuizSetRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, account_id AS accountId, expires_at AS expiresAt, answered_at AS answeredAt
-       FROM quiz_set WHERE id = ?`,
-    )
-    .get(id) as QuizSetRow | undefined;
+export function findQuizSet(db: Sql, id: string): Promise<QuizSetRow | undefined> {
+  return db.get<QuizSetRow>(
+    `SELECT id, account_id AS "accountId", expires_at AS "expiresAt", answered_at AS "answeredAt"
+     FROM quiz_set WHERE id = :id`,
+    { id },
+  );
 }
 
 /** The set's question ids in the order they were handed out. */
-export function quizSetQuestionIds(db: Database, id: string): number[] {
-  return (
-    db.prepare('SELECT question_id AS id FROM quiz_set_question WHERE set_id = ? ORDER BY position').all(id) as {
-      id: number;
-    }[]
-  ).map((row) => row.id);
+export async function quizSetQuestionIds(db: Sql, id: string): Promise<number[]> {
+  const rows = await db.all<{ id: number }>(
+    'SELECT question_id AS id FROM quiz_set_question WHERE set_id = :set ORDER BY position',
+    { set: id },
+  );
+  return rows.map((row) => row.id);
 }
 
 /** Marks the set answered; false when another attempt got there first. */
-export function markQuizSetAnswered(db: Database, id: string, now: string): boolean {
+export async function markQuizSetAnswered(db: Sql, id: string, now: string): Promise<boolean> {
   return (
-    db.prepare('UPDATE quiz_set SET answered_at = ? WHERE id = ? AND answered_at IS NULL').run(now, id).changes === 1
+    (await db.run('UPDATE quiz_set SET answered_at = :now WHERE id = :id AND answered_at IS NULL', { now, id })) === 1
   );
 }
 
 /** Sets the student never answered and can no longer answer. */
-export function deleteExpiredQuizSets(db: Database, accountId: number, now: string): void {
-  db.prepare('DELETE FROM quiz_set WHERE account_id = ? AND answered_at IS NULL AND expires_at <= ?').run(
-    accountId,
+export async function deleteExpiredQuizSets(db: Sql, accountId: number, now: string): Promise<void> {
+  await db.run('DELETE FROM quiz_set WHERE account_id = :account AND answered_at IS NULL AND expires_at <= :now', {
+    account: accountId,
     now,
-  );
+  });
 }

@@ -1,13 +1,14 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 /** Run-time overrides of configuration values, stored as text. */
-export function readOverrides(db: Database): Map<string, string> {
-  const rows = db.prepare('SELECT key, value FROM setting').all() as { key: string; value: string }[];
+export async function readOverrides(db: Sql): Promise<Map<string, string>> {
+  const rows = await db.all<{ key: string; value: string }>('SELECT key, value FROM setting');
   return new Map(rows.map((r) => [r.key, r.value]));
 }
 
-export function writeOverride(db: Database, key: string, value: string): void {
-  db.prepare(
-    'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
+export async function writeOverride(db: Sql, key: string, value: string): Promise<void> {
+  await db.run(
+    'INSERT INTO setting (key, value) VALUES (:key, :value) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    { key, value },
+  );
 }

@@ -1,4 +1,4 @@
-import type { Database } from './database.ts';
+import type { Sql } from './sql.ts';
 
 export interface TopicRow {
   id: number;
@@ -9,16 +9,15 @@ export interface TopicRow {
   body: string;
 }
 
-export function allTopics(db: Database): TopicRow[] {
-  return db
-    .prepare('SELECT id, number, slug, title, question, body FROM topic ORDER BY number')
-    .all() as unknown as TopicRow[];
+export function allTopics(db: Sql): Promise<TopicRow[]> {
+  return db.all<TopicRow>('SELECT id, number, slug, title, question, body FROM topic ORDER BY number');
 }
 
-export function upsertTopic(db: Database, topic: Omit<TopicRow, 'id'>): void {
-  db.prepare(
-    `INSERT INTO topic (number, slug, title, question, body) VALUES (?, ?, ?, ?, ?)
+export async function upsertTopic(db: Sql, topic: Omit<TopicRow, 'id'>): Promise<void> {
+  await db.run(
+    `INSERT INTO topic (number, slug, title, question, body) VALUES (:number, :slug, :title, :question, :body)
      ON CONFLICT (slug) DO UPDATE SET number = excluded.number, title = excluded.title,
        question = excluded.question, body = excluded.body`,
-  ).run(topic.number, topic.slug, topic.title, topic.question, topic.body);
+    { number: topic.number, slug: topic.slug, title: topic.title, question: topic.question, body: topic.body },
+  );
 }

@@ -11,10 +11,10 @@ export class AnswerCache<T> {
     this.limit = limit;
   }
 
-  get(key: string, version: number, build: () => T): T {
+  async get(key: string, version: number, build: () => Promise<T>): Promise<T> {
     const kept = this.entries.get(key);
     if (kept && kept.version === version) return kept.value;
-    const value = build();
+    const value = await build();
     if (this.entries.size >= this.limit) this.entries.clear();
     this.entries.set(key, { version, value });
     return value;

@@ -1,5 +1,5 @@
 import type { Settings } from '../config.ts';
-import type { Database } from '../db/database.ts';
+import type { Sql } from '../db/sql.ts';
 import { readOverrides } from '../db/settingsStore.ts';
 
 export interface AppConfigRecord {
@@ -9,8 +9,8 @@ export interface AppConfigRecord {
 }
 
 /** The remote configuration: environment defaults, with the banner texts a teacher may override. */
-export function currentAppConfig(settings: Settings, db: Database): AppConfigRecord {
-  const overrides = readOverrides(db);
+export async function currentAppConfig(settings: Settings, db: Sql): Promise<AppConfigRecord> {
+  const overrides = await readOverrides(db);
   return {
     stageBanner: {
       title: overrides.get('stageBanner.title') ?? settings.stageBannerTitle,

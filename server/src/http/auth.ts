@@ -16,22 +16,22 @@ export function bearerToken(request: FastifyRequest): string | null {
  * The signed-in account, or null for a guest. A token that is sent but no longer valid answers 4010,
  * so the app learns that its session has ended instead of silently browsing as a guest.
  */
-export function optionalUser(ctx: ServerContext, request: FastifyRequest): AccountRow | null {
+export async function optionalUser(ctx: ServerContext, request: FastifyRequest): Promise<AccountRow | null> {
   const token = bearerToken(request);
   if (token === null) return null;
-  const account = token ? accountForToken(ctx, token) : undefined;
+  const account = token ? await accountForToken(ctx, token) : undefined;
   if (!account) throw new ApiError(Code.unauthorized);
   return account;
 }
 
-export function requireUser(ctx: ServerContext, request: FastifyRequest): AccountRow {
-  const account = optionalUser(ctx, request);
+export async function requireUser(ctx: ServerContext, request: FastifyRequest): Promise<AccountRow> {
+  const account = await optionalUser(ctx, request);
   if (!account) throw new ApiError(Code.unauthorized, 'Em cần đăng nhập để dùng chức năng này.');
   return account;
 }
 
-export function requireTeacher(ctx: ServerContext, request: FastifyRequest): AccountRow {
-  const account = requireUser(ctx, request);
+export async function requireTeacher(ctx: ServerContext, request: FastifyRequest): Promise<AccountRow> {
+  const account = await requireUser(ctx, request);
   if (account.role !== 'teacher') throw new ApiError(Code.forbidden, 'Chỉ thầy cô mới dùng được chức năng này.');
   return account;
 }

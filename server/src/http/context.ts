@@ -1,8 +1,8 @@
 import type { Settings } from '../config.ts';
-import type { Database } from '../db/database.ts';
+import type { Sql } from '../db/sql.ts';
 
 /** What every route module is given: the settings and the open database. */
 export interface ServerContext {
   settings: Settings;
-  db: Database;
+  db: Sql;
 }

@@ -21,10 +21,10 @@ interface Claim {
 }
 
 /** Whose keys these are: the signed-in account, else the app's install; null when neither is known. */
-function subjectOf(ctx: ServerContext, request: FastifyRequest): string | null {
+async function subjectOf(ctx: ServerContext, request: FastifyRequest): Promise<string | null> {
   const token = bearerToken(request);
   if (token !== null) {
-    const account = token ? accountForToken(ctx, token) : undefined;
+    const account = token ? await accountForToken(ctx, token) : undefined;
     return account ? `account:${account.id}` : null;
   }
   const install = installIdOf(request);
@@ -37,8 +37,8 @@ function subjectOf(ctx: ServerContext, request: FastifyRequest): string | null {
  * Answers are kept 24 hours per account (per install for guests); failures of the server itself and "too
  * many" answers are not kept, so that trying again can still succeed. Without a subject nothing is kept.
  */
-export function installIdempotency(app: FastifyInstance, ctx: ServerContext): void {
-  pruneIdempotencyKeys(ctx.db, new Date(Date.now() - keepMs).toISOString());
+export async function installIdempotency(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await pruneIdempotencyKeys(ctx.db, new Date(Date.now() - keepMs).toISOString());
   const claims = new WeakMap<FastifyRequest, Claim>();
 
   app.addHook('preHandler', async (request, reply) => {
@@ -48,12 +48,12 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
     if (typeof key !== 'string' || !keyPattern.test(key)) {
       throw new ApiError(Code.validation, 'Khóa Idempotency-Key không hợp lệ.');
     }
-    const subject = subjectOf(ctx, request);
+    const subject = await subjectOf(ctx, request);
     if (!subject) return;
     const fingerprint = `${request.method} ${request.url}`;
     const now = Date.now();
     const since = new Date(now - keepMs).toISOString();
-    const stored = findIdempotencyKey(ctx.db, subject, key, since);
+    const stored = await findIdempotencyKey(ctx.db, subject, key, since);
     if (stored) {
       if (stored.fingerprint !== fingerprint) {
         throw new ApiError(Code.validation, 'Khóa Idempotency-Key này đã dùng cho một yêu cầu khác.');
@@ -67,7 +67,7 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
         .header('idempotent-replayed', 'true')
         .send(stored.body);
     }
-    if (!claimIdempotencyKey(ctx.db, { subject, key, fingerprint }, new Date(now).toISOString(), since)) {
+    if (!(await claimIdempotencyKey(ctx.db, { subject, key, fingerprint }, new Date(now).toISOString(), since))) {
       throw new ApiError(Code.tooManyRequests, 'Yêu cầu này đang được xử lý, em chờ một lát nhé.');
     }
     claims.set(request, { subject, key });
@@ -80,9 +80,9 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
     const status = reply.statusCode;
     if (typeof payload === 'string' && status < 500 && status !== 429) {
       const contentType = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-      storeIdempotentAnswer(ctx.db, claim, { status, contentType, body: payload });
+      await storeIdempotentAnswer(ctx.db, claim, { status, contentType, body: payload });
     } else {
-      releaseIdempotencyKey(ctx.db, claim);
+      await releaseIdempotencyKey(ctx.db, claim);
     }
     return payload;
   });
@@ -90,6 +90,6 @@ export function installIdempotency(app: FastifyInstance, ctx: ServerContext): vo
   // a request that never reached its answer gives its key back
   app.addHook('onResponse', async (request) => {
     const claim = claims.get(request);
-    if (claim) releaseIdempotencyKey(ctx.db, claim);
+    if (claim) await releaseIdempotencyKey(ctx.db, claim);
   });
 }

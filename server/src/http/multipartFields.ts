@@ -19,7 +19,7 @@ function readFailure(error: unknown): unknown {
 export async function readMultipart<T>(
   request: FastifyRequest,
   onFile: (part: MultipartFile) => Promise<T> | null,
-  discard?: (file: T) => void,
+  discard?: (file: T) => Promise<void>,
 ): Promise<{ fields: Fields; files: T[] }> {
   const fields: Fields = {};
   const files: T[] = [];
@@ -50,7 +50,7 @@ export async function readMultipart<T>(
     failure ??= readFailure(error);
   }
   if (failure !== null) {
-    if (discard) files.forEach(discard);
+    if (discard) for (const file of files) await discard(file);
     throw failure;
   }
   return { fields, files };

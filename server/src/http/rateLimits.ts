@@ -14,9 +14,9 @@ export function perMinute(perMinute: number) {
  * classmates behind a school's one address); requests without a valid token count per address.
  */
 export function perAccountPerMinute(ctx: ServerContext, perMinute: number) {
-  const keyGenerator = (request: FastifyRequest) => {
+  const keyGenerator = async (request: FastifyRequest) => {
     const token = bearerToken(request);
-    const account = token ? accountForToken(ctx, token) : undefined;
+    const account = token ? await accountForToken(ctx, token) : undefined;
     return account ? `account:${account.id}` : `address:${request.ip}`;
   };
   return perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: '1 minute', keyGenerator } } } : {};

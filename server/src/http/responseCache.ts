@@ -9,7 +9,7 @@ export class ResponseCache {
   // content is never re-seeded while the process runs: one version for ever
   private readonly answers = new AnswerCache<string>(200);
 
-  get(key: string, build: () => unknown): string {
-    return this.answers.get(key, 0, () => JSON.stringify(build()));
+  get(key: string, build: () => Promise<unknown>): Promise<string> {
+    return this.answers.get(key, 0, async () => JSON.stringify(await build()));
   }
 }

@@ -20,6 +20,6 @@ export async function readSingleUpload(
     (stored) => removeMedia(ctx, stored.name),
   );
   const [file = null, ...extra] = files;
-  for (const stored of extra) removeMedia(ctx, stored.name);
+  for (const stored of extra) await removeMedia(ctx, stored.name);
   return { fields, file };
 }

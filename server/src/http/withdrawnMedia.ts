@@ -20,7 +20,7 @@ export function hideWithdrawnMedia(app: FastifyInstance, ctx: ServerContext): vo
   app.addHook('onRequest', async (request, reply) => {
     const pathname = request.url.split('?')[0];
     if (!pathname.startsWith(uploadsPrefix)) return;
-    if (isWithdrawnMedia(ctx.db, decodedName(pathname.slice(uploadsPrefix.length)))) {
+    if (await isWithdrawnMedia(ctx.db, decodedName(pathname.slice(uploadsPrefix.length)))) {
       return sendFailure(reply, new ApiError(Code.notFound));
     }
   });

@@ -322,7 +322,7 @@ export async function routeFixture(): Promise<Fixture> {
   const other = await registerStudent(server.app);
   const teacher = await signedInTeacher(server);
   const videoId = await uploadVideo(server, student.token);
-  decideAs(server, teacher.id, 'video', videoId, 'approve');
+  await decideAs(server, teacher.id, 'video', videoId, 'approve');
   const commentId = (await postJson(server, `/api/v1/videos/${videoId}/comments`, student.token, { body: 'Hay' })).data
     .id;
   const photoBody = multipart({ mask_code: 'mat-do-trung-than', consent: '1' }, [
@@ -336,7 +336,7 @@ export async function routeFixture(): Promise<Fixture> {
       headers: { ...photoBody.headers, ...bearer(student.token) },
     })
   ).json().data.id;
-  decideAs(server, teacher.id, 'photo', photoId, 'approve');
+  await decideAs(server, teacher.id, 'photo', photoId, 'approve');
   const conversationId = (await postJson(server, '/api/v1/chat', student.token, { message: 'Trống chầu là gì?' })).data
     .conversationId;
   const quizSet = (await getJson(server, '/api/v1/quiz/questions', student.token)).data as {

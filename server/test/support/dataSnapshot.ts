@@ -7,17 +7,17 @@ import type { BuiltServer } from '../../src/app.ts';
  * Everything a request could change: each table's rows (hashed) and the files in the data folder with their
  * sizes. Two equal snapshots mean nothing was written.
  */
-export function dataSnapshot(server: BuiltServer): Record<string, string> {
+export async function dataSnapshot(server: BuiltServer): Promise<Record<string, string>> {
   const snapshot: Record<string, string> = {};
-  const tables = server.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .all() as { name: string }[];
+  const tables = await server.db.all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
   for (const { name } of tables) {
-    const rows = server.db.prepare(`SELECT * FROM "${name}"`).all();
+    const rows = await server.db.all(`SELECT * FROM "${name}"`);
     snapshot[`table ${name}`] =
       `${rows.length} rows, ${crypto.createHash('sha1').update(JSON.stringify(rows)).digest('hex')}`;
   }
-  const dataDir = path.dirname(server.db.location()!);
+  const dataDir = server.dataDir;
   for (const entry of fs.readdirSync(dataDir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || entry.name.startsWith('vireto.sqlite')) continue;
     const full = path.join(entry.parentPath, entry.name);

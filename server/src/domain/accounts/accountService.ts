@@ -11,7 +11,7 @@ import {
   type AccountRow,
 } from '../../db/accounts.ts';
 import { revokeOtherTokens } from '../../db/authTokens.ts';
-import { checkpoint, transaction } from '../../db/database.ts';
+import { checkpoint } from '../../db/database.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
@@ -38,8 +38,8 @@ export interface Session {
 const wrongCredentials = 'Email hoặc mật khẩu chưa đúng. Em kiểm tra lại nhé.';
 const emailTaken = 'Email này đã được dùng cho một tài khoản khác';
 
-function reloaded(ctx: ServerContext, id: number): AccountRow {
-  const account = findAccountById(ctx.db, id);
+async function reloaded(ctx: ServerContext, id: number): Promise<AccountRow> {
+  const account = await findAccountById(ctx.db, id);
   if (!account) throw new ApiError(Code.unauthorized);
   return account;
 }
@@ -64,27 +64,27 @@ export async function register(ctx: ServerContext, fields: Fields): Promise<Sess
   checkEmail(check, 'email', email);
   checkNewPassword(check, 'password', password);
   if (rePassword !== password) check.add('re_password', 'Hai lần nhập mật khẩu chưa khớp nhau');
-  if (!check.errors.email && findAccountByEmail(ctx.db, email)) check.add('email', emailTaken);
+  if (!check.errors.email && (await findAccountByEmail(ctx.db, email))) check.add('email', emailTaken);
   check.throwIfFailed();
 
   const passwordHash = await hashPassword(password);
-  const id = transaction(ctx.db, () => {
+  const id = await ctx.db.transaction(async (tx) => {
     // Checked again inside the transaction: two registrations of one address may race past the first check.
-    if (findAccountByEmail(ctx.db, email)) throw invalid({ email: [emailTaken] });
+    if (await findAccountByEmail(tx, email)) throw invalid({ email: [emailTaken] });
     return insertAccount(
-      ctx.db,
+      tx,
       {
         email,
         passwordHash,
         ...profile,
         role: 'student',
         authProvider: 'password',
-        participantCode: newParticipantCode(ctx.db),
+        participantCode: await newParticipantCode(tx),
       },
       new Date().toISOString(),
     );
   });
-  return { token: issueToken(ctx, id), account: reloaded(ctx, id) };
+  return { token: await issueToken(ctx, id), account: await reloaded(ctx, id) };
 }
 
 // Verified against when the address is unknown, so the answer takes as long as for a real account.
@@ -102,7 +102,7 @@ export async function login(ctx: ServerContext, fields: Fields, clientAddress: s
   if (email.length > maxEmailLength || password.length > maxPasswordLength) {
     throw invalid({ credentials: [wrongCredentials] });
   }
-  const account = findAccountByEmail(ctx.db, email);
+  const account = await findAccountByEmail(ctx.db, email);
   const matches = await verifyPasswordThrottled(
     ctx.db,
     { email, clientAddress },
@@ -112,7 +112,7 @@ export async function login(ctx: ServerContext, fields: Fields, clientAddress: s
   if (!account || !account.passwordHash || !matches) {
     throw invalid({ credentials: [wrongCredentials] });
   }
-  return { token: issueToken(ctx, account.id), account };
+  return { token: await issueToken(ctx, account.id), account };
 }
 
 /**
@@ -121,25 +121,25 @@ export async function login(ctx: ServerContext, fields: Fields, clientAddress: s
  * Others see a student's name and class beside what they share, so a new name or class waits for a teacher
  * (the public keeps the approved one); a teacher's own change applies at once.
  */
-export function changeProfile(
+export async function changeProfile(
   ctx: ServerContext,
   account: AccountRow,
   fields: Fields,
   avatar: StoredMedia | null,
-): AccountRow {
+): Promise<AccountRow> {
   const check = new FieldCheck();
   const profile = readProfile(check, fields, 'display_name');
   if (check.failed) {
-    if (avatar) removeMedia(ctx, avatar.name);
+    if (avatar) await removeMedia(ctx, avatar.name);
     check.throwIfFailed();
   }
   const now = new Date().toISOString();
   const renamed = profile.displayName !== account.displayName || profile.className !== account.className;
-  transaction(ctx.db, () => {
-    if (account.role === 'teacher') updateProfile(ctx.db, account.id, profile, now);
+  await ctx.db.transaction(async (tx) => {
+    if (account.role === 'teacher') await updateProfile(tx, account.id, profile, now);
     else {
-      updatePendingName(
-        ctx.db,
+      await updatePendingName(
+        tx,
         account.id,
         {
           pendingName: renamed ? profile.displayName : null,
@@ -149,9 +149,9 @@ export function changeProfile(
         now,
       );
     }
-    if (avatar) updateAvatar(ctx.db, account.id, avatar.name, now);
+    if (avatar) await updateAvatar(tx, account.id, avatar.name, now);
   });
-  if (avatar && account.avatarName) removeMedia(ctx, account.avatarName);
+  if (avatar && account.avatarName) await removeMedia(ctx, account.avatarName);
   return reloaded(ctx, account.id);
 }
 
@@ -182,8 +182,8 @@ export async function changePassword(
     throw invalid({ current_password: ['Mật mã hiện tại chưa đúng.'] });
   }
   const now = new Date().toISOString();
-  updatePasswordHash(ctx.db, account.id, await hashPassword(password), now);
-  revokeOtherTokens(ctx.db, account.id, hashToken(request.token), now);
+  await updatePasswordHash(ctx.db, account.id, await hashPassword(password), now);
+  await revokeOtherTokens(ctx.db, account.id, hashToken(request.token), now);
 }
 
 /**
@@ -217,12 +217,12 @@ export async function deleteAccount(
   ) {
     throw invalid({ password: ['Mật khẩu chưa đúng.'] });
   }
-  const files = mediaNamesOfOwner(ctx, account.id);
-  transaction(ctx.db, () => {
-    deleteAccountRow(ctx.db, account.id);
+  const files = await mediaNamesOfOwner(ctx, account.id);
+  await ctx.db.transaction(async (tx) => {
+    await deleteAccountRow(tx, account.id);
     const kept = anonymisedReason(reason, account);
-    if (kept) recordWithdrawal(ctx.db, kept, new Date().toISOString());
+    if (kept) await recordWithdrawal(tx, kept, new Date().toISOString());
   });
-  checkpoint(ctx.db);
+  await checkpoint(ctx.db);
   unlinkMedia(ctx, files);
 }

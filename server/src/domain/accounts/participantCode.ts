@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { participantCodeTaken } from '../../db/accounts.ts';
-import type { Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 
 // No 0/O or 1/I/L, so a code read aloud or copied by hand stays unambiguous.
 const alphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
@@ -12,9 +12,9 @@ function randomCode(): string {
 }
 
 /** An anonymous research code, unique among accounts, that says nothing about the student. */
-export function newParticipantCode(db: Database): string {
+export async function newParticipantCode(db: Sql): Promise<string> {
   for (;;) {
     const code = randomCode();
-    if (!participantCodeTaken(db, code)) return code;
+    if (!(await participantCodeTaken(db, code))) return code;
   }
 }

@@ -5,7 +5,7 @@ import {
   prunePasswordAttempts,
   savePasswordAttempt,
 } from '../../db/passwordAttempts.ts';
-import { transaction, type Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
 import { verifyPassword } from './password.ts';
 
@@ -42,17 +42,17 @@ function tooMany(until: number, now: number): ApiError {
 }
 
 /** The subject's failures so far (none once forgotten); refuses at once while it is blocked. */
-function failuresOf(db: Database, subject: string, now: number): number {
-  const row = findPasswordAttempt(db, subject);
+async function failuresOf(db: Sql, subject: string, now: number): Promise<number> {
+  const row = await findPasswordAttempt(db, subject);
   if (!row) return 0;
   const until = row.blockedUntil ? Date.parse(row.blockedUntil) : 0;
   if (until > now) throw tooMany(until, now);
   return Date.parse(row.lastAt) < now - forgetMs ? 0 : row.failures;
 }
 
-function count(db: Database, subject: string, failures: number, freeTries: number, now: number): void {
+async function count(db: Sql, subject: string, failures: number, freeTries: number, now: number): Promise<void> {
   const block = blockedFor(failures, freeTries);
-  savePasswordAttempt(db, subject, {
+  await savePasswordAttempt(db, subject, {
     failures,
     blockedUntil: block ? new Date(now + block).toISOString() : null,
     lastAt: new Date(now).toISOString(),
@@ -67,7 +67,7 @@ function count(db: Database, subject: string, failures: number, freeTries: numbe
  * in together from the school's one address is never held back.
  */
 export async function verifyPasswordThrottled(
-  db: Database,
+  db: Sql,
   attempt: PasswordAttempt,
   password: string,
   stored: string | null,
@@ -75,19 +75,19 @@ export async function verifyPasswordThrottled(
   const now = Date.now();
   const account = accountSubject(attempt);
   const address = addressSubject(attempt);
-  transaction(db, () => {
-    failuresOf(db, address, now);
-    count(db, account, failuresOf(db, account, now) + 1, accountFreeTries, now);
+  await db.transaction(async (tx) => {
+    await failuresOf(tx, address, now);
+    await count(tx, account, (await failuresOf(tx, account, now)) + 1, accountFreeTries, now);
   });
   const matches = await verifyPassword(password, stored);
   const later = Date.now();
-  transaction(db, () => {
-    if (matches) deletePasswordAttempt(db, account);
-    else count(db, address, failuresOf(db, address, later) + 1, addressFreeTries, later);
+  await db.transaction(async (tx) => {
+    if (matches) await deletePasswordAttempt(tx, account);
+    else await count(tx, address, (await failuresOf(tx, address, later)) + 1, addressFreeTries, later);
   });
   return matches;
 }
 
-export function prunePasswordAttemptCounts(db: Database): void {
-  prunePasswordAttempts(db, new Date(Date.now() - forgetMs).toISOString());
+export async function prunePasswordAttemptCounts(db: Sql): Promise<void> {
+  await prunePasswordAttempts(db, new Date(Date.now() - forgetMs).toISOString());
 }

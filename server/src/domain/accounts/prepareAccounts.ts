@@ -5,7 +5,7 @@ import { ensureTeacher } from './teacherAccount.ts';
 
 /** At start: the first teacher account from settings (only when a password is set) and old tokens cleared. */
 export async function prepareAccounts(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  deleteExpiredTokens(ctx.db, new Date().toISOString());
+  await deleteExpiredTokens(ctx.db, new Date().toISOString());
   const { teacherEmail, teacherPassword } = ctx.settings;
   if (!teacherPassword) return;
   const outcome = await ensureTeacher(ctx.db, teacherEmail, teacherPassword);

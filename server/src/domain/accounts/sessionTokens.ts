@@ -10,20 +10,20 @@ export function hashToken(token: string): string {
 }
 
 /** A new random bearer token for the account; only its hash is stored, with the configured lifetime. */
-export function issueToken(ctx: ServerContext, accountId: number): string {
+export async function issueToken(ctx: ServerContext, accountId: number): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = Date.now();
   const expiresAt = new Date(now + ctx.settings.tokenTtlDays * dayMs).toISOString();
-  insertToken(ctx.db, accountId, hashToken(token), new Date(now).toISOString(), expiresAt);
+  await insertToken(ctx.db, accountId, hashToken(token), new Date(now).toISOString(), expiresAt);
   return token;
 }
 
 /** The account of a live token; undefined for unknown, revoked or expired tokens. */
-export function accountForToken(ctx: ServerContext, token: string): AccountRow | undefined {
-  const accountId = findLiveTokenAccount(ctx.db, hashToken(token), new Date().toISOString());
+export async function accountForToken(ctx: ServerContext, token: string): Promise<AccountRow | undefined> {
+  const accountId = await findLiveTokenAccount(ctx.db, hashToken(token), new Date().toISOString());
   return accountId === undefined ? undefined : findAccountById(ctx.db, accountId);
 }
 
-export function revokeSession(ctx: ServerContext, token: string): void {
-  revokeToken(ctx.db, hashToken(token), new Date().toISOString());
+export async function revokeSession(ctx: ServerContext, token: string): Promise<void> {
+  await revokeToken(ctx.db, hashToken(token), new Date().toISOString());
 }

@@ -1,7 +1,7 @@
 import { findAccountByEmail, insertAccount, updatePasswordHash } from '../../db/accounts.ts';
 import { revokeAllTokens } from '../../db/authTokens.ts';
 import { deleteConsoleSessionsOf } from '../../db/consoleSessions.ts';
-import { transaction, type Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 
 export type TeacherOutcome = 'created' | 'updated' | 'unchanged' | 'refused';
@@ -12,26 +12,26 @@ export type TeacherOutcome = 'created' | 'updated' | 'unchanged' | 'refused';
  * teacher had, in the app and in the console: whoever knew the old one is signed out.
  */
 export async function ensureTeacher(
-  db: Database,
+  db: Sql,
   email: string,
   password: string,
   displayName = 'Thầy cô',
 ): Promise<TeacherOutcome> {
   const normalisedEmail = email.trim().toLowerCase();
-  const existing = findAccountByEmail(db, normalisedEmail);
+  const existing = await findAccountByEmail(db, normalisedEmail);
   if (existing && existing.role !== 'teacher') return 'refused';
   if (existing && (await verifyPassword(password, existing.passwordHash))) return 'unchanged';
   const passwordHash = await hashPassword(password);
   const now = new Date().toISOString();
   if (existing) {
-    transaction(db, () => {
-      updatePasswordHash(db, existing.id, passwordHash, now);
-      revokeAllTokens(db, existing.id, now);
-      deleteConsoleSessionsOf(db, existing.id);
+    await db.transaction(async (tx) => {
+      await updatePasswordHash(tx, existing.id, passwordHash, now);
+      await revokeAllTokens(tx, existing.id, now);
+      await deleteConsoleSessionsOf(tx, existing.id);
     });
     return 'updated';
   }
-  insertAccount(
+  await insertAccount(
     db,
     {
       email: normalisedEmail,

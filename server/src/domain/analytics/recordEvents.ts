@@ -1,9 +1,8 @@
-import { transaction } from '../../db/database.ts';
 import { insertAnalyticsEvents, type NewAnalyticsEvent } from '../../db/analyticsEvents.ts';
 import { FieldCheck, bodyObject } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { maskCodeExists } from '../../db/masks.ts';
-import type { Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import {
   analyticsCatalogue,
   forbiddenKeyPattern,
@@ -19,8 +18,8 @@ const maxStringParam = 80;
 const maxAgeMs = 30 * 24 * 3600 * 1000;
 const maxSkewMs = 24 * 3600 * 1000;
 
-const valueChecks: Record<ParamKind, (db: Database, value: unknown) => boolean> = {
-  mask: (db, value) => typeof value === 'string' && maskCodeExists(db, value),
+const valueChecks: Record<ParamKind, (db: Sql, value: unknown) => boolean | Promise<boolean>> = {
+  mask: async (db, value) => typeof value === 'string' && (await maskCodeExists(db, value)),
   channel: (_db, value) => typeof value === 'string' && shareChannels.includes(value),
   boolean: (_db, value) => typeof value === 'boolean',
   id: (_db, value) => Number.isSafeInteger(value) && (value as number) >= 1,
@@ -29,7 +28,13 @@ const valueChecks: Record<ParamKind, (db: Database, value: unknown) => boolean> 
   average: (_db, value) => typeof value === 'number' && value >= 0 && value <= 10,
 };
 
-function checkParams(db: Database, check: FieldCheck, at: string, name: string, raw: unknown): Record<string, unknown> {
+async function checkParams(
+  db: Sql,
+  check: FieldCheck,
+  at: string,
+  name: string,
+  raw: unknown,
+): Promise<Record<string, unknown>> {
   if (raw === undefined || raw === null) return {};
   if (typeof raw !== 'object' || Array.isArray(raw)) {
     check.add(at, 'Tham số của sự kiện phải là một đối tượng.');
@@ -47,7 +52,7 @@ function checkParams(db: Database, check: FieldCheck, at: string, name: string, 
       check.add(at, `Tham số "${key}" phải là số, chữ hoặc đúng/sai.`);
     } else if (typeof value === 'string' && value.length > maxStringParam) {
       check.add(at, `Tham số "${key}" dài quá ${maxStringParam} ký tự.`);
-    } else if (Object.hasOwn(paramKinds, key) && !valueChecks[paramKinds[key]](db, value)) {
+    } else if (Object.hasOwn(paramKinds, key) && !(await valueChecks[paramKinds[key]](db, value))) {
       check.add(at, `Tham số "${key}" có giá trị không hợp lệ.`);
     } else {
       params[key] = value;
@@ -60,7 +65,7 @@ function checkParams(db: Database, check: FieldCheck, at: string, name: string, 
  * Stores one batch of anonymous usage events. The whole batch is refused (4000) when any part of it is
  * wrong, so that the app drops it instead of sending it again. Nothing ties a row to an account.
  */
-export function recordEvents(ctx: ServerContext, rawBody: unknown): number {
+export async function recordEvents(ctx: ServerContext, rawBody: unknown): Promise<number> {
   const body = bodyObject(rawBody);
   const check = new FieldCheck();
   const sessionId = check.text(body, 'session_id', 'Mã phiên').trim();
@@ -79,20 +84,20 @@ export function recordEvents(ctx: ServerContext, rawBody: unknown): number {
 
   const now = Date.now();
   const rows: NewAnalyticsEvent[] = [];
-  (events as unknown[]).forEach((raw, index) => {
+  for (const [index, raw] of (events as unknown[]).entries()) {
     const at = `events.${index}`;
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
       check.add(at, 'Mỗi sự kiện phải là một đối tượng.');
-      return;
+      continue;
     }
     const event = raw as Record<string, unknown>;
     const name = typeof event.name === 'string' ? event.name : '';
     if (!Object.hasOwn(analyticsCatalogue, name)) check.add(at, `Không có sự kiện "${name}" trong danh mục.`);
-    const params = checkParams(ctx.db, check, at, name, event.params);
+    const params = await checkParams(ctx.db, check, at, name, event.params);
     const occurred = typeof event.occurred_at === 'string' ? Date.parse(event.occurred_at) : Number.NaN;
     if (Number.isNaN(occurred) || occurred < now - maxAgeMs || occurred > now + maxSkewMs) {
       check.add(at, 'Thời điểm của sự kiện không hợp lệ.');
-      return;
+      continue;
     }
     rows.push({
       sessionId: sessionId.toLowerCase(),
@@ -102,8 +107,8 @@ export function recordEvents(ctx: ServerContext, rawBody: unknown): number {
       params: JSON.stringify(params),
       occurredAt: new Date(occurred).toISOString(),
     });
-  });
+  }
   check.throwIfFailed();
-  transaction(ctx.db, () => insertAnalyticsEvents(ctx.db, rows, new Date(now).toISOString()));
+  await ctx.db.transaction((tx) => insertAnalyticsEvents(tx, rows, new Date(now).toISOString()));
   return rows.length;
 }

@@ -11,7 +11,6 @@ import {
   type ConversationRow,
   type MessageRow,
 } from '../../db/chatStore.ts';
-import { transaction } from '../../db/database.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
@@ -43,7 +42,7 @@ const hashed = (text: string) => crypto.createHash('sha256').update(text).digest
  * one school network is not one guest, and made-up ids do not open a way round the limit). A guest without an install
  * id is counted by address with a student's allowance. Nothing is counted when a limit refuses.
  */
-function countAllowance(ctx: ServerContext, asker: Asker, limit: number): boolean {
+async function countAllowance(ctx: ServerContext, asker: Asker, limit: number): Promise<boolean> {
   const day = localDay(new Date());
   const user = asker.user;
   if (user) return countQuestion(ctx.db, { subject: viewerKey(user, ''), accountId: user.id, day, limit });
@@ -53,11 +52,10 @@ function countAllowance(ctx: ServerContext, asker: Asker, limit: number): boolea
   const install = `install:${hashed(asker.installId)}`;
   const cap = ctx.settings.chatAddressDailyLimit;
   try {
-    return transaction(ctx.db, () => {
-      if (!countQuestion(ctx.db, { subject: install, accountId: null, day, limit })) return false;
-      if (
-        !countQuestion(ctx.db, { subject: `guests:${hashed(asker.clientAddress)}`, accountId: null, day, limit: cap })
-      ) {
+    return await ctx.db.transaction(async (tx) => {
+      if (!(await countQuestion(tx, { subject: install, accountId: null, day, limit }))) return false;
+      const guests = { subject: `guests:${hashed(asker.clientAddress)}`, accountId: null, day, limit: cap };
+      if (!(await countQuestion(tx, guests))) {
         throw new AllowanceUsed();
       }
       return true;
@@ -90,8 +88,8 @@ function readQuestion(fields: Fields): { message: string; conversationId: number
   return { message, conversationId };
 }
 
-function ownConversation(ctx: ServerContext, user: AccountRow, id: number): ConversationRow {
-  const conversation = findConversation(ctx.db, id);
+async function ownConversation(ctx: ServerContext, user: AccountRow, id: number): Promise<ConversationRow> {
+  const conversation = await findConversation(ctx.db, id);
   if (!conversation || conversation.accountId !== user.id) {
     throw new ApiError(Code.notFound, 'Không tìm thấy cuộc trò chuyện này.');
   }
@@ -105,14 +103,14 @@ function store(
   question: string,
   answer: ArtisanReply,
 ) {
-  return transaction(ctx.db, () => {
+  return ctx.db.transaction(async (tx) => {
     const now = new Date().toISOString();
     const title = question.length > titleLength ? `${question.slice(0, titleLength - 1).trimEnd()}…` : question;
-    const id = conversationId ?? insertConversation(ctx.db, user.id, title, now);
+    const id = conversationId ?? (await insertConversation(tx, user.id, title, now));
     const none = { matched: null, citationsJson: '[]', citation: null };
-    insertMessage(ctx.db, id, { fromArtisan: false, text: question, ...none }, now);
-    const messageId = insertMessage(
-      ctx.db,
+    await insertMessage(tx, id, { fromArtisan: false, text: question, ...none }, now);
+    const messageId = await insertMessage(
+      tx,
       id,
       {
         fromArtisan: true,
@@ -140,15 +138,15 @@ export async function ask(
 ) {
   const { message, conversationId } = readQuestion(fields);
   const user = asker.user;
-  if (user && conversationId !== null) ownConversation(ctx, user, conversationId);
-  const limit = currentAppConfig(ctx.settings, ctx.db).limits.chatDailyLimit;
-  if (!countAllowance(ctx, asker, limit)) throw new ApiError(Code.chatLimitReached, limitMessage);
+  if (user && conversationId !== null) await ownConversation(ctx, user, conversationId);
+  const limit = (await currentAppConfig(ctx.settings, ctx.db)).limits.chatDailyLimit;
+  if (!(await countAllowance(ctx, asker, limit))) throw new ApiError(Code.chatLimitReached, limitMessage);
   const { passages } = retrieve(chat.knowledge, message);
   const retrieved = composeReply(passages);
   const reworded = chat.rewriter && retrieved.matched ? await chat.rewriter(message, retrieved, passages) : null;
   const answer = reworded ? { ...retrieved, reply: reworded } : retrieved;
   const saved = user
-    ? store(ctx, user, conversationId, message, answer)
+    ? await store(ctx, user, conversationId, message, answer)
     : { conversationId: null, messageId: null, createdAt: new Date().toISOString() };
   return { ...saved, ...answer };
 }
@@ -169,16 +167,16 @@ function conversationJson(row: ConversationRow) {
   return { id: row.id, title: row.title, createdAt: row.createdAt, lastMessageAt: row.lastMessageAt };
 }
 
-export function listConversations(ctx: ServerContext, user: AccountRow) {
-  return conversationsOf(ctx.db, user.id).map(conversationJson);
+export async function listConversations(ctx: ServerContext, user: AccountRow) {
+  return (await conversationsOf(ctx.db, user.id)).map(conversationJson);
 }
 
-export function showConversation(ctx: ServerContext, user: AccountRow, id: number) {
-  const conversation = ownConversation(ctx, user, id);
-  return { ...conversationJson(conversation), messages: messagesOf(ctx.db, id).map(messageJson) };
+export async function showConversation(ctx: ServerContext, user: AccountRow, id: number) {
+  const conversation = await ownConversation(ctx, user, id);
+  return { ...conversationJson(conversation), messages: (await messagesOf(ctx.db, id)).map(messageJson) };
 }
 
-export function deleteConversation(ctx: ServerContext, user: AccountRow, id: number): void {
-  ownConversation(ctx, user, id);
-  deleteConversationRow(ctx.db, id);
+export async function deleteConversation(ctx: ServerContext, user: AccountRow, id: number): Promise<void> {
+  await ownConversation(ctx, user, id);
+  await deleteConversationRow(ctx.db, id);
 }

@@ -4,10 +4,10 @@ import { refreshSearchIndex } from '../search/refreshSearchIndex.ts';
 import { seedContent } from './seedContent.ts';
 
 /** At start: the seeded heritage content (when SEED is on; only what is missing) and the search index, rebuilt when the content changed. */
-export function prepareContent(ctx: ServerContext): void {
+export async function prepareContent(ctx: ServerContext): Promise<void> {
   if (ctx.settings.seed) {
-    seedContent(ctx.db);
-    seedMasks(ctx.db);
+    await seedContent(ctx.db);
+    await seedMasks(ctx.db);
   }
-  refreshSearchIndex(ctx.db);
+  await refreshSearchIndex(ctx.db);
 }

@@ -1,7 +1,7 @@
 import { insertArtisanIfMissing, findArtisanIdBySlug } from '../../db/artisans.ts';
-import { transaction, type Database } from '../../db/database.ts';
 import { insertExcerptIfMissing } from '../../db/excerpts.ts';
 import { insertPlayIfMissing } from '../../db/plays.ts';
+import type { Sql } from '../../db/sql.ts';
 import { upsertTopic } from '../../db/topics.ts';
 import type { VideoColumns } from '../../db/videoColumns.ts';
 import { readSeedJson, type SeedArtisan, type SeedPlay, type SeedVideo } from './seedFiles.ts';
@@ -18,13 +18,13 @@ function videoColumns(video: SeedVideo | undefined): VideoColumns {
 }
 
 /** Adds the seeded artisans, plays, excerpts and topics that the database does not hold yet. */
-export function seedContent(db: Database): void {
+export async function seedContent(db: Sql): Promise<void> {
   const artisans = readSeedJson<SeedArtisan[]>('artisans.json');
   const plays = readSeedJson<SeedPlay[]>('plays.json');
   const topics = loadTopicDocuments();
-  transaction(db, () => {
-    artisans.forEach((a, index) =>
-      insertArtisanIfMissing(db, {
+  await db.transaction(async (tx) => {
+    for (const [index, a] of artisans.entries()) {
+      await insertArtisanIfMissing(tx, {
         slug: a.slug,
         name: a.name,
         role: a.role,
@@ -37,10 +37,10 @@ export function seedContent(db: Database): void {
         hamletLabel: a.hamletLabel,
         sortOrder: index,
         ...videoColumns(a.video),
-      }),
-    );
-    plays.forEach((p, index) => {
-      const playId = insertPlayIfMissing(db, {
+      });
+    }
+    for (const [index, p] of plays.entries()) {
+      const playId = await insertPlayIfMissing(tx, {
         slug: p.slug,
         title: p.title,
         subtitle: p.subtitle,
@@ -54,10 +54,10 @@ export function seedContent(db: Database): void {
         sortOrder: index,
         ...videoColumns(p.video),
       });
-      p.excerpts.forEach((e, order) => {
-        const artisanId = e.artisan ? findArtisanIdBySlug(db, e.artisan) : undefined;
+      for (const [order, e] of p.excerpts.entries()) {
+        const artisanId = e.artisan ? await findArtisanIdBySlug(tx, e.artisan) : undefined;
         if (e.artisan && artisanId === undefined) throw new Error(`excerpt ${e.code}: unknown artisan ${e.artisan}`);
-        insertExcerptIfMissing(db, {
+        await insertExcerptIfMissing(tx, {
           code: e.code,
           playId,
           artisanId: artisanId ?? null,
@@ -68,10 +68,10 @@ export function seedContent(db: Database): void {
           sortOrder: order,
           ...videoColumns(e.video),
         });
-      });
-    });
+      }
+    }
     for (const t of topics) {
-      upsertTopic(db, {
+      await upsertTopic(tx, {
         number: t.number,
         slug: t.slug,
         title: t.title,

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { findAccountByEmail, insertAccount } from '../../db/accounts.ts';
-import { transaction } from '../../db/database.ts';
 import { approveSeeded } from '../../db/demoStage.ts';
 import { insertMediaFile } from '../../db/mediaFiles.ts';
 import { insertPhoto } from '../../db/sharedPhotos.ts';
+import type { Sql } from '../../db/sql.ts';
 import { insertVideo } from '../../db/stageVideos.ts';
 import type { ServerContext } from '../../http/context.ts';
 import { uploadsDir } from '../media/mediaStore.ts';
@@ -35,13 +35,19 @@ const demoPhotos: { author: DemoAuthor; file: string; mask: string }[] = [
 ];
 
 /** Copies one demo file into the uploads under a generated name, owned by its demo author. */
-function storeDemoFile(ctx: ServerContext, ownerId: number, file: string, contentType: string, now: string): string {
+async function storeDemoFile(
+  ctx: ServerContext,
+  tx: Sql,
+  demo: { ownerId: number; file: string; contentType: string },
+  now: string,
+): Promise<string> {
+  const { ownerId, file, contentType } = demo;
   const bytes = fs.readFileSync(path.join(demoDir, file));
   const name = `${crypto.randomBytes(16).toString('hex')}${path.extname(file)}`;
   const dir = uploadsDir(ctx);
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), bytes);
-  insertMediaFile(ctx.db, { ownerId, name, contentType, size: bytes.length }, now);
+  await insertMediaFile(tx, { ownerId, name, contentType, size: bytes.length }, now);
   return name;
 }
 
@@ -49,14 +55,14 @@ function storeDemoFile(ctx: ServerContext, ownerId: number, file: string, conten
  * With SEED_DEMO on, a fresh install's open stage is not empty: a few approved videos and AR photos by two demo
  * accounts, every one named as a sample. Runs once; a database that has the demo accounts is left as it is.
  */
-export function seedDemoStage(ctx: ServerContext): void {
-  if (findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
+export async function seedDemoStage(ctx: ServerContext): Promise<void> {
+  if (await findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
   const now = new Date().toISOString();
-  transaction(ctx.db, () => {
+  await ctx.db.transaction(async (tx) => {
     const ids = {} as Record<DemoAuthor, number>;
     for (const account of demoAccounts) {
-      ids[account.key] = insertAccount(
-        ctx.db,
+      ids[account.key] = await insertAccount(
+        tx,
         {
           email: account.email,
           passwordHash: null,
@@ -72,27 +78,42 @@ export function seedDemoStage(ctx: ServerContext): void {
     }
     for (const video of demoVideos) {
       const authorId = ids[video.author];
-      const id = insertVideo(
-        ctx.db,
+      const id = await insertVideo(
+        tx,
         {
           authorId,
           title: video.title,
           description: demoNote,
           category: video.category,
-          fileName: storeDemoFile(ctx, authorId, `${video.file}.mp4`, 'video/mp4', now),
+          fileName: await storeDemoFile(
+            ctx,
+            tx,
+            { ownerId: authorId, file: `${video.file}.mp4`, contentType: 'video/mp4' },
+            now,
+          ),
           contentType: 'video/mp4',
-          thumbnailName: storeDemoFile(ctx, authorId, `${video.file}.jpg`, 'image/jpeg', now),
+          thumbnailName: await storeDemoFile(
+            ctx,
+            tx,
+            { ownerId: authorId, file: `${video.file}.jpg`, contentType: 'image/jpeg' },
+            now,
+          ),
           durationSeconds: video.seconds,
         },
         now,
       );
-      approveSeeded(ctx.db, 'stage_video', id, now);
+      await approveSeeded(tx, 'stage_video', id, now);
     }
     for (const photo of demoPhotos) {
       const authorId = ids[photo.author];
-      const imageName = storeDemoFile(ctx, authorId, `${photo.file}.png`, 'image/png', now);
-      const id = insertPhoto(ctx.db, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
-      approveSeeded(ctx.db, 'shared_photo', id, now);
+      const imageName = await storeDemoFile(
+        ctx,
+        tx,
+        { ownerId: authorId, file: `${photo.file}.png`, contentType: 'image/png' },
+        now,
+      );
+      const id = await insertPhoto(tx, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
+      await approveSeeded(tx, 'shared_photo', id, now);
     }
   });
 }

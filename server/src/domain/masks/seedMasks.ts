@@ -1,5 +1,5 @@
-import type { Database } from '../../db/database.ts';
 import { insertMaskIfMissing } from '../../db/masks.ts';
+import type { Sql } from '../../db/sql.ts';
 import { readSeedJson } from '../content/seedFiles.ts';
 
 export interface MaskAnchorSeed {
@@ -27,9 +27,9 @@ export interface SeedMask {
   anchorConfig: MaskAnchorSeed;
 }
 
-export function seedMasks(db: Database): void {
-  readSeedJson<SeedMask[]>('masks.json').forEach((m, index) =>
-    insertMaskIfMissing(db, {
+export async function seedMasks(db: Sql): Promise<void> {
+  for (const [index, m] of readSeedJson<SeedMask[]>('masks.json').entries()) {
+    await insertMaskIfMissing(db, {
       code: m.code,
       name: m.name,
       imagePath: m.image,
@@ -40,6 +40,6 @@ export function seedMasks(db: Database): void {
       colorMeaning: m.colorMeaning,
       anchorConfig: JSON.stringify(m.anchorConfig),
       sortOrder: index,
-    }),
-  );
+    });
+  }
 }

@@ -88,7 +88,7 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
     }
     const name = `${id}.${type.extension}`;
     fs.renameSync(tempPath, path.join(dir, name));
-    insertMediaFile(
+    await insertMediaFile(
       ctx.db,
       { ownerId: upload.ownerId, name, contentType: type.contentType, size },
       new Date().toISOString(),
@@ -105,15 +105,15 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
 }
 
 /** Removes one stored upload, row and file. Unknown names are ignored. */
-export function removeMedia(ctx: ServerContext, name: string | null | undefined): void {
+export async function removeMedia(ctx: ServerContext, name: string | null | undefined): Promise<void> {
   if (!name || !isGeneratedName(name)) return;
-  deleteMediaFile(ctx.db, name);
+  await deleteMediaFile(ctx.db, name);
   fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
 }
 
 /** The names of every file of an account, to unlink after its rows are gone (see `unlinkMedia`). */
-export function mediaNamesOfOwner(ctx: ServerContext, ownerId: number): string[] {
-  return mediaFilesOfOwner(ctx.db, ownerId).map((file) => file.name);
+export async function mediaNamesOfOwner(ctx: ServerContext, ownerId: number): Promise<string[]> {
+  return (await mediaFilesOfOwner(ctx.db, ownerId)).map((file) => file.name);
 }
 
 /** Unlinks files whose rows are already deleted (for instance by the account's cascade). */

@@ -11,10 +11,10 @@ export const leftoverGraceMs = 60 * 60 * 1000;
  * At start: removes what a crash left in the media folder, half-written uploads (".part") and stored files
  * no row points at (killed between storing the file and recording what it belongs to). Answers how many.
  */
-export function sweepLeftovers(ctx: ServerContext, now = Date.now()): number {
+export async function sweepLeftovers(ctx: ServerContext, now = Date.now()): Promise<number> {
   const dir = uploadsDir(ctx);
   if (!fs.existsSync(dir)) return 0;
-  const referenced = referencedMediaNames(ctx.db);
+  const referenced = await referencedMediaNames(ctx.db);
   let removed = 0;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (!entry.isFile()) continue;
@@ -24,7 +24,7 @@ export function sweepLeftovers(ctx: ServerContext, now = Date.now()): number {
       fs.rmSync(full, { force: true });
       removed += 1;
     } else if (isGeneratedName(entry.name) && !referenced.has(entry.name)) {
-      removeMedia(ctx, entry.name);
+      await removeMedia(ctx, entry.name);
       removed += 1;
     }
   }

@@ -1,4 +1,4 @@
-import type { Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import { eventsPerHour, waitingSince } from '../../db/researchResults.ts';
 import { vietnamDay } from './studyResults.ts';
 
@@ -49,8 +49,8 @@ function queueAge(queue: QueueName, since: string[], now: number): QueueAge {
 }
 
 /** How long teachers' queues have waited, and the app's usage events per day (Vietnam days) of the last two weeks. */
-export function consoleOverview(db: Database, now: Date): ConsoleOverview {
-  const waiting = waitingSince(db);
+export async function consoleOverview(db: Sql, now: Date): Promise<ConsoleOverview> {
+  const waiting = await waitingSince(db);
   const queues = (['video', 'photo', 'comment', 'report'] as const).map((q) => queueAge(q, waiting[q], now.getTime()));
   const today = vietnamDay(now.toISOString());
   const days = Array.from({ length: usageDays }, (_, i) =>
@@ -59,7 +59,7 @@ export function consoleOverview(db: Database, now: Date): ConsoleOverview {
   // the first Vietnam day starts at 17:00 UTC of the day before
   const since = new Date(Date.parse(`${days[0]}T00:00:00Z`) - 7 * hour).toISOString();
   const perDay = new Map<string, { name: string; count: number }[]>(days.map((d) => [d, []]));
-  for (const row of eventsPerHour(db, since)) perDay.get(vietnamDay(row.occurredAt))?.push(row);
+  for (const row of await eventsPerHour(db, since)) perDay.get(vietnamDay(row.occurredAt))?.push(row);
   const usage = days.map((day) => {
     const merged = new Map<string, number>();
     for (const { name, count } of perDay.get(day) ?? []) merged.set(name, (merged.get(name) ?? 0) + count);

@@ -1,8 +1,8 @@
 import { accountsWithPendingNames, countPendingNames, type AccountRow } from '../../db/accounts.ts';
 import { openReports, countOpenReports, type ContentReportRow } from '../../db/contentReports.ts';
-import type { Database } from '../../db/database.ts';
 import { pendingCounts } from '../../db/moderationQueue.ts';
 import { findPhoto, photosWithStatus, type SharedPhotoRow } from '../../db/sharedPhotos.ts';
+import type { Sql } from '../../db/sql.ts';
 import { findVideo, videosWithStatus, type StageVideoRow } from '../../db/stageVideos.ts';
 import { commentsWithStatus, findComment, type VideoCommentRow } from '../../db/videoComments.ts';
 import type { ModerationStatus } from './moderationStatus.ts';
@@ -19,26 +19,26 @@ export interface QueueCounts {
   reports: number;
 }
 
-export function queueCounts(db: Database): QueueCounts {
-  const pending = pendingCounts(db);
+export async function queueCounts(db: Sql): Promise<QueueCounts> {
+  const pending = await pendingCounts(db);
   return {
     videos: pending.video,
     photos: pending.photo,
     comments: pending.comment,
-    names: countPendingNames(db),
-    reports: countOpenReports(db),
+    names: await countPendingNames(db),
+    reports: await countOpenReports(db),
   };
 }
 
-export const queueVideos = (db: Database, status: ModerationStatus): StageVideoRow[] =>
+export const queueVideos = (db: Sql, status: ModerationStatus): Promise<StageVideoRow[]> =>
   videosWithStatus(db, status, pageSize);
-export const queuePhotos = (db: Database, status: ModerationStatus): SharedPhotoRow[] =>
+export const queuePhotos = (db: Sql, status: ModerationStatus): Promise<SharedPhotoRow[]> =>
   photosWithStatus(db, status, pageSize);
-export const queueComments = (db: Database, status: ModerationStatus): VideoCommentRow[] =>
+export const queueComments = (db: Sql, status: ModerationStatus): Promise<VideoCommentRow[]> =>
   commentsWithStatus(db, status, pageSize);
 
 /** Students whose new public name and class wait for a teacher. */
-export const queueNames = (db: Database): AccountRow[] => accountsWithPendingNames(db, pageSize);
+export const queueNames = (db: Sql): Promise<AccountRow[]> => accountsWithPendingNames(db, pageSize);
 
 export type ReportedItem =
   | { kind: 'video'; item: StageVideoRow }
@@ -51,21 +51,24 @@ export interface ReportEntry {
 }
 
 /** Open reports, most reported first, each with the item it is about (null when that item is gone). */
-export function queueReports(db: Database): ReportEntry[] {
-  return openReports(db, pageSize).map((report) => {
-    const id = report.targetId;
-    const find = (): ReportedItem | null => {
-      if (report.targetType === 'video') {
-        const item = findVideo(db, id, null);
-        return item ? { kind: 'video', item } : null;
-      }
-      if (report.targetType === 'photo') {
-        const item = findPhoto(db, id);
-        return item ? { kind: 'photo', item } : null;
-      }
-      const item = findComment(db, id);
-      return item ? { kind: 'comment', item } : null;
-    };
-    return { report, target: find() };
-  });
+export async function queueReports(db: Sql): Promise<ReportEntry[]> {
+  const entries: ReportEntry[] = [];
+  for (const report of await openReports(db, pageSize)) {
+    entries.push({ report, target: await reportedItem(db, report) });
+  }
+  return entries;
+}
+
+async function reportedItem(db: Sql, report: ContentReportRow): Promise<ReportedItem | null> {
+  const id = report.targetId;
+  if (report.targetType === 'video') {
+    const item = await findVideo(db, id, null);
+    return item ? { kind: 'video', item } : null;
+  }
+  if (report.targetType === 'photo') {
+    const item = await findPhoto(db, id);
+    return item ? { kind: 'photo', item } : null;
+  }
+  const item = await findComment(db, id);
+  return item ? { kind: 'comment', item } : null;
 }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { findAccountById, type AccountRow } from '../../db/accounts.ts';
 import { deleteConsoleSession, findConsoleSession, insertConsoleSession } from '../../db/consoleSessions.ts';
-import type { Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 
 /** How long a console sign-in lasts. */
 const sessionHours = 12;
@@ -20,10 +20,10 @@ export function randomToken(): string {
 }
 
 /** Opens a session for a teacher; the cookie carries the token, the database only its hash. */
-export function openConsoleSession(db: Database, teacher: AccountRow): string {
+export async function openConsoleSession(db: Sql, teacher: AccountRow): Promise<string> {
   const token = randomToken();
   const now = Date.now();
-  insertConsoleSession(
+  await insertConsoleSession(
     db,
     {
       accountId: teacher.id,
@@ -37,17 +37,17 @@ export function openConsoleSession(db: Database, teacher: AccountRow): string {
 }
 
 /** The live session of a cookie token, only while its account is still a teacher. */
-export function consoleSession(db: Database, token: string | undefined): ConsoleSession | null {
+export async function consoleSession(db: Sql, token: string | undefined): Promise<ConsoleSession | null> {
   if (!token) return null;
-  const row = findConsoleSession(db, hash(token), new Date().toISOString());
+  const row = await findConsoleSession(db, hash(token), new Date().toISOString());
   if (!row) return null;
-  const teacher = findAccountById(db, row.accountId);
+  const teacher = await findAccountById(db, row.accountId);
   if (!teacher || teacher.role !== 'teacher') return null;
   return { teacher, csrfToken: row.csrfToken };
 }
 
-export function closeConsoleSession(db: Database, token: string | undefined): void {
-  if (token) deleteConsoleSession(db, hash(token));
+export async function closeConsoleSession(db: Sql, token: string | undefined): Promise<void> {
+  if (token) await deleteConsoleSession(db, hash(token));
 }
 
 /** Compares two secrets in constant time. */

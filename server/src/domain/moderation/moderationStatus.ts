@@ -1,7 +1,7 @@
+import type { ModerationStatus } from '../../db/moderationQueue.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
 
-/** Where a shared item stands; only `approved` items reach anyone but their author and the teachers. */
-export type ModerationStatus = 'pending' | 'approved' | 'rejected' | 'removed';
+export type { ModerationStatus };
 
 export type ModerationAction = 'approve' | 'reject' | 'remove';
 

@@ -1,4 +1,3 @@
-import type { Database } from '../../db/database.ts';
 import {
   studyAttemptAnswers,
   studyAttempts,
@@ -9,6 +8,7 @@ import {
   type SurveyAnswerRow,
   type SurveyResponseRow,
 } from '../../db/researchResults.ts';
+import type { Sql } from '../../db/sql.ts';
 import { listStatements, type SurveyStatementRow } from '../../db/surveyStore.ts';
 import { allowedFilter, inFilter, studyGroups, type StudyFilter, type StudyGroups } from './studyGroups.ts';
 
@@ -25,9 +25,9 @@ export interface StudyData {
   statements: SurveyStatementRow[];
 }
 
-export function studyData(db: Database, asked: { school?: string; className?: string }): StudyData {
-  const allAttempts = studyAttempts(db);
-  const allResponses = studySurveyResponses(db);
+export async function studyData(db: Sql, asked: { school?: string; className?: string }): Promise<StudyData> {
+  const allAttempts = await studyAttempts(db);
+  const allResponses = await studySurveyResponses(db);
   const groups = studyGroups([...allAttempts, ...allResponses]);
   const { filter, refused } = allowedFilter(groups, asked);
   const attempts = allAttempts.filter((a) => inFilter(groups, filter, a.participantCode));
@@ -39,10 +39,10 @@ export function studyData(db: Database, asked: { school?: string; className?: st
     filter,
     refused,
     attempts,
-    answers: studyAttemptAnswers(db).filter((a) => attemptIds.has(a.attemptId)),
+    answers: (await studyAttemptAnswers(db)).filter((a) => attemptIds.has(a.attemptId)),
     responses,
-    surveyAnswers: studySurveyAnswers(db).filter((a) => responseIds.has(a.responseId)),
-    statements: listStatements(db),
+    surveyAnswers: (await studySurveyAnswers(db)).filter((a) => responseIds.has(a.responseId)),
+    statements: await listStatements(db),
   };
 }
 

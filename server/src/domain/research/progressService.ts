@@ -5,15 +5,15 @@ import { badgeFor, badgeLadder, nextBadge } from './badges.ts';
 import { quizSummary } from './quizService.ts';
 import { totalPoints } from '../../db/pointAwards.ts';
 
-export function progress(ctx: ServerContext, user: AccountRow) {
-  const points = totalPoints(ctx.db, user.id);
-  const survey = findResponse(ctx.db, user.id);
+export async function progress(ctx: ServerContext, user: AccountRow) {
+  const points = await totalPoints(ctx.db, user.id);
+  const survey = await findResponse(ctx.db, user.id);
   return {
     totalPoints: points,
     badge: badgeFor(points),
     nextBadge: nextBadge(points),
     badges: badgeLadder.map((rung) => ({ ...rung, reached: rung.points <= points })),
-    quiz: quizSummary(ctx, user.id),
+    quiz: await quizSummary(ctx, user.id),
     survey: { completed: survey !== undefined, completedAt: survey?.createdAt ?? null },
   };
 }

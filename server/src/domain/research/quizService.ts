@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
-import { transaction } from '../../db/database.ts';
 import { award } from '../../db/pointAwards.ts';
 import { attemptSummary, insertAttempt } from '../../db/quizAttempts.ts';
 import { optionsOfQuestions, questionsByIds, randomQuestions } from '../../db/quizBank.ts';
@@ -30,9 +29,9 @@ const setAnswered = 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu
  * A fresh random set from the bank, handed to this student under its own id and expiry; the correct options stay
  * on the server until the set's one attempt is graded.
  */
-export function drawQuiz(ctx: ServerContext, user: AccountRow) {
-  const questions = randomQuestions(ctx.db, questionsPerQuiz);
-  const options = optionsOfQuestions(
+export async function drawQuiz(ctx: ServerContext, user: AccountRow) {
+  const questions = await randomQuestions(ctx.db, questionsPerQuiz);
+  const options = await optionsOfQuestions(
     ctx.db,
     questions.map((q) => q.id),
   );
@@ -43,9 +42,9 @@ export function drawQuiz(ctx: ServerContext, user: AccountRow) {
     expiresAt: new Date(now.getTime() + quizSetLifetimeMs).toISOString(),
     questionIds: questions.map((q) => q.id),
   };
-  transaction(ctx.db, () => {
-    deleteExpiredQuizSets(ctx.db, user.id, now.toISOString());
-    insertQuizSet(ctx.db, set, now.toISOString());
+  await ctx.db.transaction(async (tx) => {
+    await deleteExpiredQuizSets(tx, user.id, now.toISOString());
+    await insertQuizSet(tx, set, now.toISOString());
   });
   return {
     setId: set.id,
@@ -96,10 +95,10 @@ function readTiming(fields: Fields): { durationSeconds: number | null; startedAt
 }
 
 /** The student's own set, still open; anything else is refused before a single answer is looked at. */
-function openSet(ctx: ServerContext, user: AccountRow, fields: Fields, now: string) {
+async function openSet(ctx: ServerContext, user: AccountRow, fields: Fields, now: string) {
   const id = fields.set_id;
   if (typeof id !== 'string' || id.trim() === '') throw invalid({ set_id: ['Bài làm cần mã bộ câu hỏi.'] });
-  const set = findQuizSet(ctx.db, id);
+  const set = await findQuizSet(ctx.db, id);
   // Another student's set is answered as if it did not exist.
   if (!set || set.accountId !== user.id) throw invalid({ set_id: [setGone] });
   if (set.answeredAt !== null) throw invalid({ set_id: [setAnswered] });
@@ -126,23 +125,24 @@ function matchSet(answers: SubmittedAnswer[], setQuestionIds: number[]): Submitt
  * only, so that repeating the quiz keeps its practice value without inflating the research points. A partial,
  * repeated or foreign attempt is refused and changes nothing.
  */
-export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields) {
+export async function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields) {
   const given = readAnswers(fields);
   const timing = readTiming(fields);
-  const set = openSet(ctx, user, fields, new Date().toISOString());
-  const answers = matchSet(given, quizSetQuestionIds(ctx.db, set.id));
+  const set = await openSet(ctx, user, fields, new Date().toISOString());
+  const answers = matchSet(given, await quizSetQuestionIds(ctx.db, set.id));
   const questionIds = answers.map((a) => a.questionId);
-  const graded = gradeQuiz(answers, questionsByIds(ctx.db, questionIds), optionsOfQuestions(ctx.db, questionIds));
-  return transaction(ctx.db, () => {
+  const questions = await questionsByIds(ctx.db, questionIds);
+  const graded = gradeQuiz(answers, questions, await optionsOfQuestions(ctx.db, questionIds));
+  return ctx.db.transaction(async (tx) => {
     const now = new Date().toISOString();
     // Two attempts sent together: only the first one is graded.
-    if (!markQuizSetAnswered(ctx.db, set.id, now)) throw invalid({ set_id: [setAnswered] });
-    const pointsEarned = graded.correctQuestions.reduce(
-      (sum, q) => sum + award(ctx.db, { accountId: user.id, source: 'quiz', ref: q.code, points: q.points }, now),
-      0,
-    );
-    insertAttempt(
-      ctx.db,
+    if (!(await markQuizSetAnswered(tx, set.id, now))) throw invalid({ set_id: [setAnswered] });
+    let pointsEarned = 0;
+    for (const q of graded.correctQuestions) {
+      pointsEarned += await award(tx, { accountId: user.id, source: 'quiz', ref: q.code, points: q.points }, now);
+    }
+    await insertAttempt(
+      tx,
       {
         accountId: user.id,
         setId: set.id,
@@ -155,7 +155,7 @@ export function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields)
       },
       now,
     );
-    const standing = refreshStanding(ctx.db, user.id);
+    const standing = await refreshStanding(tx, user.id);
     return {
       score: graded.score,
       correctCount: graded.correctCount,

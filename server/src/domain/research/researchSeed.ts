@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { transaction, type Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import { upsertQuestion, type QuizQuestionSeed } from '../../db/quizBank.ts';
 import { upsertStatement, type SurveyStatementSeed } from '../../db/surveyStore.ts';
 
@@ -15,14 +15,14 @@ function readJson<T>(file: string): T {
  * Brings the quiz bank and the survey in line with the content files. Rows are matched by code, so ids that
  * past attempts and responses point at stay the same.
  */
-export function seedResearch(db: Database, dir: string = contentDir): void {
+export async function seedResearch(db: Sql, dir: string = contentDir): Promise<void> {
   const questions = readJson<QuizQuestionSeed[]>(path.join(dir, 'quiz', 'questions.json'));
   const statements = readJson<SurveyStatementSeed[]>(path.join(dir, 'survey', 'statements.json'));
   for (const q of questions) {
     if (q.options.filter((o) => o.correct).length !== 1) throw new Error(`câu hỏi ${q.code} phải có đúng một đáp án`);
   }
-  transaction(db, () => {
-    questions.forEach((q) => upsertQuestion(db, q));
-    statements.forEach((s, position) => upsertStatement(db, s, position, likertScale));
+  await db.transaction(async (tx) => {
+    for (const q of questions) await upsertQuestion(tx, q);
+    for (const [position, s] of statements.entries()) await upsertStatement(tx, s, position, likertScale);
   });
 }

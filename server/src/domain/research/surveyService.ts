@@ -1,5 +1,4 @@
 import type { AccountRow } from '../../db/accounts.ts';
-import { transaction } from '../../db/database.ts';
 import { award } from '../../db/pointAwards.ts';
 import { insertResponse, listStatements } from '../../db/surveyStore.ts';
 import type { Fields } from '../../http/bodyFields.ts';
@@ -10,8 +9,8 @@ import { refreshStanding } from './standing.ts';
 export const surveyPoints = 50;
 const alreadyAnswered = 'Em đã trả lời khảo sát này rồi. Cảm ơn em đã góp ý cho nghiên cứu!';
 
-export function surveyStatements(ctx: ServerContext) {
-  return listStatements(ctx.db).map((s) => ({
+export async function surveyStatements(ctx: ServerContext) {
+  return (await listStatements(ctx.db)).map((s) => ({
     id: s.id,
     statement: s.statement,
     dimension: s.dimension,
@@ -22,8 +21,8 @@ export function surveyStatements(ctx: ServerContext) {
 }
 
 /** Every statement answered once, each within its scale; anything else is refused before storing. */
-function readAnswers(ctx: ServerContext, fields: Fields) {
-  const statements = listStatements(ctx.db);
+async function readAnswers(ctx: ServerContext, fields: Fields) {
+  const statements = await listStatements(ctx.db);
   const byId = new Map(statements.map((s) => [s.id, s]));
   const list = fields.answers;
   if (!Array.isArray(list) || list.length === 0) throw invalid({ answers: ['Em chưa chọn mức đồng ý nào.'] });
@@ -53,23 +52,23 @@ function readAnswers(ctx: ServerContext, fields: Fields) {
 }
 
 /** The one response a student gives; a second one answers 7003 and changes nothing. */
-export function submitSurvey(ctx: ServerContext, user: AccountRow, fields: Fields) {
-  const answers = readAnswers(ctx, fields);
+export async function submitSurvey(ctx: ServerContext, user: AccountRow, fields: Fields) {
+  const answers = await readAnswers(ctx, fields);
   const averageScore = Math.round((answers.reduce((sum, a) => sum + a.value, 0) / answers.length) * 100) / 100;
-  return transaction(ctx.db, () => {
+  return ctx.db.transaction(async (tx) => {
     const now = new Date().toISOString();
-    const stored = insertResponse(
-      ctx.db,
+    const stored = await insertResponse(
+      tx,
       { accountId: user.id, averageScore, pointsEarned: surveyPoints, answers },
       now,
     );
     if (!stored) throw new ApiError(Code.surveyAlreadyAnswered, alreadyAnswered);
-    const pointsEarned = award(
-      ctx.db,
+    const pointsEarned = await award(
+      tx,
       { accountId: user.id, source: 'survey', ref: 'likert', points: surveyPoints },
       now,
     );
-    const standing = refreshStanding(ctx.db, user.id);
+    const standing = await refreshStanding(tx, user.id);
     return { averageScore, pointsEarned, totalPoints: standing.points, badge: standing.badge };
   });
 }

@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import { listArtisans } from '../../db/artisans.ts';
-import { transaction, type Database } from '../../db/database.ts';
 import { excerptsOfPlays } from '../../db/excerpts.ts';
 import { allPlays } from '../../db/plays.ts';
 import {
@@ -11,6 +10,7 @@ import {
   type SearchEntry,
   type SearchKind,
 } from '../../db/searchIndex.ts';
+import type { Sql } from '../../db/sql.ts';
 import { allTopics } from '../../db/topics.ts';
 import { foldDStroke, plainText } from '../content/plainText.ts';
 
@@ -43,12 +43,14 @@ function htmlParagraphs(html: string): string[] {
 }
 
 /** Every entry the index should hold, from the content tables (a few dozen entries). */
-function searchEntries(db: Database): SearchEntry[] {
-  const plays = allPlays(db);
-  const excerpts = excerptsOfPlays(
+async function searchEntries(db: Sql): Promise<SearchEntry[]> {
+  const plays = await allPlays(db);
+  const excerpts = await excerptsOfPlays(
     db,
     plays.map((p) => p.id),
   );
+  const artisans = await listArtisans(db, null);
+  const topics = await allTopics(db);
   return [
     ...plays.map((play) =>
       entry('play', play.id, play.slug, play.imagePath, play.title, [
@@ -58,7 +60,7 @@ function searchEntries(db: Database): SearchEntry[] {
         ...excerpts.filter((e) => e.playId === play.id).map((e) => `${e.title}. ${e.transcript}`),
       ]),
     ),
-    ...listArtisans(db, null).map((a) =>
+    ...artisans.map((a) =>
       entry('artisan', a.id, null, a.imagePath, a.name, [
         a.role,
         a.hamletLabel,
@@ -66,9 +68,7 @@ function searchEntries(db: Database): SearchEntry[] {
         ...htmlParagraphs(a.careerStory),
       ]),
     ),
-    ...allTopics(db).map((t) =>
-      entry('knowledge', t.id, t.slug, null, t.title, [t.question, ...t.body.split(/\n\s*\n/)]),
-    ),
+    ...topics.map((t) => entry('knowledge', t.id, t.slug, null, t.title, [t.question, ...t.body.split(/\n\s*\n/)])),
   ];
 }
 
@@ -77,14 +77,14 @@ function searchEntries(db: Database): SearchEntry[] {
  * last built from, so a start over unchanged content costs a read of the content, not a re-index. Answers
  * whether it rebuilt.
  */
-export function refreshSearchIndex(db: Database): boolean {
-  const entries = searchEntries(db);
+export async function refreshSearchIndex(db: Sql): Promise<boolean> {
+  const entries = await searchEntries(db);
   const hash = crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex');
-  if (storedContentHash(db) === hash) return false;
-  transaction(db, () => {
-    clearSearchIndex(db);
-    for (const e of entries) addToSearchIndex(db, e);
-    storeContentHash(db, hash);
+  if ((await storedContentHash(db)) === hash) return false;
+  await db.transaction(async (tx) => {
+    await clearSearchIndex(tx);
+    for (const e of entries) await addToSearchIndex(tx, e);
+    await storeContentHash(tx, hash);
   });
   return true;
 }

@@ -20,22 +20,24 @@ export function checkSearchText(raw: unknown): string {
 }
 
 /** Plays, artisans and topics for a search text, ranked by FTS5; diacritics in the text do not matter. */
-export function searchContent(ctx: ServerContext, request: FastifyRequest, text: string) {
+export async function searchContent(ctx: ServerContext, request: FastifyRequest, text: string) {
   const terms = searchTerms(text);
   if (terms.length === 0) return [];
-  let hits: SearchHit[] = searchIndex(ctx.db, allTermsQuery(terms), maxResults);
-  if (hits.length === 0 && terms.length > 1) hits = searchIndex(ctx.db, anyTermQuery(terms), maxResults);
+  let hits: SearchHit[] = await searchIndex(ctx.db, allTermsQuery(terms), maxResults);
+  if (hits.length === 0 && terms.length > 1) hits = await searchIndex(ctx.db, anyTermQuery(terms), maxResults);
   // the snippet comes from the hit's best paragraph, so its cost does not grow with the entry's length
   const anyTerm = anyTermQuery(terms);
-  return hits.map((hit) => {
-    const passage = bestPassage(ctx.db, docKey(hit.kind, hit.refId), anyTerm);
-    return {
+  const found = [];
+  for (const hit of hits) {
+    const passage = await bestPassage(ctx.db, docKey(hit.kind, hit.refId), anyTerm);
+    found.push({
       type: hit.kind,
       id: hit.refId,
       slug: hit.slug,
       title: hit.shownTitle,
       snippet: passage ? snippetAround(passage.shown, passage.marked) : '',
       imageUrl: contentUrl(ctx, request, hit.imagePath),
-    };
-  });
+    });
+  }
+  return found;
 }

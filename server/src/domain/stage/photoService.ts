@@ -21,9 +21,9 @@ import { photoJson, type MediaAddress } from './stageJson.ts';
 
 const mb = 1024 * 1024;
 
-export function listPhotos(ctx: ServerContext, viewer: AccountRow | null, query: Fields, address: MediaAddress) {
+export async function listPhotos(ctx: ServerContext, viewer: AccountRow | null, query: Fields, address: MediaAddress) {
   const page = parsePage(query, 12);
-  const { rows, total } = listPublicPhotos(ctx.db, {
+  const { rows, total } = await listPublicPhotos(ctx.db, {
     viewerId: viewer?.id ?? null,
     limit: page.perPage,
     offset: pageOffset(page),
@@ -35,15 +35,15 @@ export function listPhotos(ctx: ServerContext, viewer: AccountRow | null, query:
   );
 }
 
-export function myPhotos(ctx: ServerContext, user: AccountRow, address: MediaAddress) {
-  return photosOfAuthor(ctx.db, user.id).map((row) => photoJson(row, address));
+export async function myPhotos(ctx: ServerContext, user: AccountRow, address: MediaAddress) {
+  return (await photosOfAuthor(ctx.db, user.id)).map((row) => photoJson(row, address));
 }
 
-function readPhotoFields(ctx: ServerContext, fields: Fields) {
+async function readPhotoFields(ctx: ServerContext, fields: Fields) {
   const check = new FieldCheck();
   const maskCode = check.text(fields, 'mask_code', 'Mặt nạ').trim();
   const consent = check.text(fields, 'consent', 'Đồng ý').trim();
-  if (!check.errors.mask_code && (maskCode === '' || !maskExists(ctx.db, maskCode))) {
+  if (!check.errors.mask_code && (maskCode === '' || !(await maskExists(ctx.db, maskCode)))) {
     check.add('mask_code', 'Không tìm thấy mặt nạ này.');
   }
   if (consent !== '1' && consent !== 'true') {
@@ -60,7 +60,7 @@ export async function uploadPhoto(
   request: FastifyRequest,
   address: MediaAddress,
 ) {
-  const maxMb = currentAppConfig(ctx.settings, ctx.db).limits.maxImageMb;
+  const maxMb = (await currentAppConfig(ctx.settings, ctx.db)).limits.maxImageMb;
   const { fields, file: image } = await readSingleUpload(ctx, request, 'image', {
     ownerId: user.id,
     accept: ['png'],
@@ -69,25 +69,25 @@ export async function uploadPhoto(
   });
   try {
     if (!image) throw invalid({ image: ['Em chụp một ảnh rồi hãy gửi nhé.'] });
-    const maskCode = readPhotoFields(ctx, fields);
+    const maskCode = await readPhotoFields(ctx, fields);
     const now = new Date().toISOString();
-    const id = insertPhoto(ctx.db, { authorId: user.id, maskCode, imageName: image.name, consentAt: now }, now);
-    return photoJson(requireFound(findPhoto(ctx.db, id)), address);
+    const id = await insertPhoto(ctx.db, { authorId: user.id, maskCode, imageName: image.name, consentAt: now }, now);
+    return photoJson(requireFound(await findPhoto(ctx.db, id)), address);
   } catch (error) {
-    removeMedia(ctx, image?.name);
+    await removeMedia(ctx, image?.name);
     throw error;
   }
 }
 
-export function reportPhoto(ctx: ServerContext, id: number, reporter: string): void {
-  const photo = findPhoto(ctx.db, id);
+export async function reportPhoto(ctx: ServerContext, id: number, reporter: string): Promise<void> {
+  const photo = await findPhoto(ctx.db, id);
   if (!photo || photo.status !== 'approved') throw new ApiError(Code.notFound, 'Không tìm thấy ảnh này.');
-  addReportOnce(ctx, { targetType: 'photo', targetId: id }, reporter);
+  await addReportOnce(ctx, { targetType: 'photo', targetId: id }, reporter);
 }
 
-export function deletePhoto(ctx: ServerContext, user: AccountRow, id: number): void {
-  const photo = requireFound(findPhoto(ctx.db, id), 'Không tìm thấy ảnh này.');
+export async function deletePhoto(ctx: ServerContext, user: AccountRow, id: number): Promise<void> {
+  const photo = requireFound(await findPhoto(ctx.db, id), 'Không tìm thấy ảnh này.');
   requireAuthor(photo, user, 'Em chỉ gỡ được ảnh của chính mình.');
-  deletePhotoRow(ctx.db, id);
-  removeMedia(ctx, photo.imageName);
+  await deletePhotoRow(ctx.db, id);
+  await removeMedia(ctx, photo.imageName);
 }

@@ -1,5 +1,5 @@
 import type { AccountRow } from '../../db/accounts.ts';
-import type { Database } from '../../db/database.ts';
+import type { Sql } from '../../db/sql.ts';
 import { isBlockedBy } from '../../db/stageVideos.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
 import type { ModerationStatus } from '../moderation/moderationStatus.ts';
@@ -14,10 +14,10 @@ export interface SharedItem {
  * Its author and the teachers see an item in every state; everybody else only once it is approved, and not
  * when they have blocked its author.
  */
-export function canSee(db: Database, item: SharedItem, viewer: AccountRow | null): boolean {
+export async function canSee(db: Sql, item: SharedItem, viewer: AccountRow | null): Promise<boolean> {
   if (viewer && (viewer.id === item.authorId || viewer.role === 'teacher')) return true;
   if (item.status !== 'approved') return false;
-  return !(viewer && isBlockedBy(db, viewer.id, item.authorId));
+  return !(viewer && (await isBlockedBy(db, viewer.id, item.authorId)));
 }
 
 /** A numeric id from the path; anything else is simply not found. */

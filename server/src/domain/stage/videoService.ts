@@ -14,7 +14,6 @@ import {
   type StageSort,
 } from '../../db/stageVideos.ts';
 import { commentPage, findComment, insertComment } from '../../db/videoComments.ts';
-import { transaction } from '../../db/database.ts';
 import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
 import { AnswerCache } from '../answerCache.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
@@ -43,8 +42,8 @@ function parseSort(value: unknown): StageSort {
   throw invalid({ sort: ['Cách sắp xếp không hợp lệ.'] });
 }
 
-type VideoPage = ReturnType<typeof buildVideoPage>;
-type CommentAnswer = ReturnType<typeof buildCommentAnswer>;
+type VideoPage = Awaited<ReturnType<typeof buildVideoPage>>;
+type CommentAnswer = Awaited<ReturnType<typeof buildCommentAnswer>>;
 
 /**
  * The stage answers that are the same for every viewer who blocked nobody (and, for a thread, has no comment
@@ -59,12 +58,12 @@ export function stageAnswers(): StageAnswers {
   return { lists: new AnswerCache(), threads: new AnswerCache() };
 }
 
-function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fields, address: MediaAddress) {
+async function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fields, address: MediaAddress) {
   const page = parsePage(query, 20);
   const sort = parseSort(query.sort);
   const category = parseCategory(query.category);
   const after = query.after === undefined ? null : decodeCursor(query.after, `videos:${sort}`, 'after');
-  const rows = listPublicVideos(ctx.db, {
+  const rows = await listPublicVideos(ctx.db, {
     viewerId,
     category,
     sort,
@@ -80,7 +79,7 @@ function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fiel
       : null;
   const data = pagedData(
     shown.map((row) => videoJson(row, address)),
-    countPublicVideos(ctx.db, viewerId, category),
+    await countPublicVideos(ctx.db, viewerId, category),
     page,
   );
   return { ...data, pagination: { ...data.pagination, next } };
@@ -90,18 +89,19 @@ function buildVideoPage(ctx: ServerContext, viewerId: number | null, query: Fiel
  * A page of the public list. `after` (the `next` of the previous page) reads on from where that page ended,
  * whatever the depth; without it the page is found by its number. `page` still names the page in the answer.
  */
-export function listVideos(
+export async function listVideos(
   ctx: ServerContext,
   answers: StageAnswers,
   viewer: AccountRow | null,
   query: Fields,
   address: MediaAddress,
 ) {
-  if (viewer && hasBlocks(ctx.db, viewer.id)) return buildVideoPage(ctx, viewer.id, query, address);
+  if (viewer && (await hasBlocks(ctx.db, viewer.id))) return buildVideoPage(ctx, viewer.id, query, address);
   const key = JSON.stringify([address('/'), query.sort, query.category, query.page, query.per_page, query.after]);
-  const shared = answers.lists.get(key, stageVersion(ctx.db), () => buildVideoPage(ctx, null, query, address));
+  const version = await stageVersion(ctx.db);
+  const shared = await answers.lists.get(key, version, () => buildVideoPage(ctx, null, query, address));
   if (!viewer) return shared;
-  const liked = likedAmong(
+  const liked = await likedAmong(
     ctx.db,
     viewer.id,
     shared.items.map((item) => item.id),
@@ -114,18 +114,18 @@ export function listVideos(
  * A video the viewer may see. An approved one seen by someone else than its author counts one view per viewer
  * and day.
  */
-export function showVideo(
+export async function showVideo(
   ctx: ServerContext,
   viewer: AccountRow | null,
   clientAddress: string,
   id: number,
   address: MediaAddress,
 ) {
-  const row = findVideo(ctx.db, id, viewer?.id ?? null);
-  if (!row || !canSee(ctx.db, row, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
+  const row = await findVideo(ctx.db, id, viewer?.id ?? null);
+  if (!row || !(await canSee(ctx.db, row, viewer))) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
   if (row.status === 'approved' && viewer?.id !== row.authorId) {
     const view = { videoId: id, viewer: viewerKey(viewer, clientAddress), accountId: viewer?.id ?? null };
-    if (countView(ctx.db, { ...view, day: localDay(new Date()) })) row.viewCount += 1;
+    if (await countView(ctx.db, { ...view, day: localDay(new Date()) })) row.viewCount += 1;
   }
   return videoJson(row, address);
 }
@@ -148,35 +148,35 @@ const refusals: Record<string, Record<Reaction, string>> = {
   },
 };
 
-function approvedVideoFor(ctx: ServerContext, viewer: AccountRow, id: number, reaction: Reaction) {
-  const row = findVideo(ctx.db, id, viewer.id);
-  if (!row || !canSee(ctx.db, row, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
+async function approvedVideoFor(ctx: ServerContext, viewer: AccountRow, id: number, reaction: Reaction) {
+  const row = await findVideo(ctx.db, id, viewer.id);
+  if (!row || !(await canSee(ctx.db, row, viewer))) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
   if (row.status !== 'approved') {
     throw new ApiError(Code.validation, (refusals[row.status] ?? refusals.pending)[reaction]);
   }
   return row;
 }
 
-export function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
-  approvedVideoFor(ctx, user, id, 'like');
-  return transaction(ctx.db, () => {
-    const liked = toggleVideoLike(ctx.db, id, user.id, new Date().toISOString());
-    return { liked, likeCount: likeCount(ctx.db, id) };
+export async function toggleLike(ctx: ServerContext, user: AccountRow, id: number) {
+  await approvedVideoFor(ctx, user, id, 'like');
+  return ctx.db.transaction(async (tx) => {
+    const liked = await toggleVideoLike(tx, id, user.id, new Date().toISOString());
+    return { liked, likeCount: await likeCount(tx, id) };
   });
 }
 
 /** What an app that reads the thread as one list receives: its newest comments, oldest of them first. */
 const wholeThreadShown = 50;
 
-function buildCommentAnswer(ctx: ServerContext, videoId: number, viewerId: number | null, query: Fields) {
+async function buildCommentAnswer(ctx: ServerContext, videoId: number, viewerId: number | null, query: Fields) {
   if (query.per_page === undefined && query.cursor === undefined) {
-    const newest = commentPage(ctx.db, { videoId, viewerId, beforeId: null, limit: wholeThreadShown });
+    const newest = await commentPage(ctx.db, { videoId, viewerId, beforeId: null, limit: wholeThreadShown });
     return newest.reverse().map(commentJson);
   }
   const { perPage } = parsePage({ per_page: query.per_page }, 20);
   const list = `comments:${videoId}`;
   const beforeId = query.cursor === undefined ? null : decodeCursor(query.cursor, list, 'cursor').id;
-  const rows = commentPage(ctx.db, { videoId, viewerId, beforeId, limit: perPage + 1 });
+  const rows = await commentPage(ctx.db, { videoId, viewerId, beforeId, limit: perPage + 1 });
   const shown = rows.slice(0, perPage);
   const last = shown.at(-1);
   return {
@@ -190,21 +190,22 @@ function buildCommentAnswer(ctx: ServerContext, videoId: number, viewerId: numbe
  * or `cursor` comes from an app that reads the thread as one list: it receives a plain list as before, of the
  * newest `wholeThreadShown` comments in the order written.
  */
-export function listComments(
+export async function listComments(
   ctx: ServerContext,
   answers: StageAnswers,
   viewer: AccountRow | null,
   videoId: number,
   query: Fields,
 ) {
-  const video = findVideo(ctx.db, videoId, viewer?.id ?? null);
-  if (!video || !canSee(ctx.db, video, viewer)) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
+  const video = await findVideo(ctx.db, videoId, viewer?.id ?? null);
+  if (!video || !(await canSee(ctx.db, video, viewer))) throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
   // blocks and one's own waiting comments make a thread one's own
-  if (viewer && (hasBlocks(ctx.db, viewer.id) || hasPendingComment(ctx.db, videoId, viewer.id))) {
+  if (viewer && ((await hasBlocks(ctx.db, viewer.id)) || (await hasPendingComment(ctx.db, videoId, viewer.id)))) {
     return buildCommentAnswer(ctx, videoId, viewer.id, query);
   }
   const key = JSON.stringify([videoId, query.per_page, query.cursor]);
-  const answer = answers.threads.get(key, stageVersion(ctx.db), () => buildCommentAnswer(ctx, videoId, null, query));
+  const version = await stageVersion(ctx.db);
+  const answer = await answers.threads.get(key, version, () => buildCommentAnswer(ctx, videoId, null, query));
   return viewer ? answer : withoutAuthorClass(answer);
 }
 
@@ -215,38 +216,44 @@ function withoutAuthorClass(answer: CommentAnswer): CommentAnswer {
 }
 
 /** A new comment; with comment moderation on, a student's comment waits for a teacher. */
-export function addComment(ctx: ServerContext, user: AccountRow, videoId: number, fields: Fields) {
-  approvedVideoFor(ctx, user, videoId, 'comment');
+export async function addComment(ctx: ServerContext, user: AccountRow, videoId: number, fields: Fields) {
+  await approvedVideoFor(ctx, user, videoId, 'comment');
   const check = new FieldCheck();
   const body = check.displayText(fields, 'body', 'Bình luận');
   if (!check.failed && body === '') check.add('body', 'Em viết vài lời rồi hãy gửi nhé.');
   if (body.length > maxCommentLength) check.add('body', `Bình luận dài quá, tối đa ${maxCommentLength} ký tự.`);
   check.throwIfFailed();
-  const moderated = currentAppConfig(ctx.settings, ctx.db).flags.commentModeration && user.role !== 'teacher';
-  const id = insertComment(
+  const config = await currentAppConfig(ctx.settings, ctx.db);
+  const moderated = config.flags.commentModeration && user.role !== 'teacher';
+  const id = await insertComment(
     ctx.db,
     { videoId, authorId: user.id, body, status: moderated ? 'pending' : 'approved' },
     new Date().toISOString(),
   );
-  return commentJson(requireFound(findComment(ctx.db, id)));
+  return commentJson(requireFound(await findComment(ctx.db, id)));
 }
 
-export function reportVideo(ctx: ServerContext, id: number, reporter: string): void {
-  const video = findVideo(ctx.db, id, null);
+export async function reportVideo(ctx: ServerContext, id: number, reporter: string): Promise<void> {
+  const video = await findVideo(ctx.db, id, null);
   if (!video || video.status !== 'approved') throw new ApiError(Code.notFound, 'Không tìm thấy video này.');
-  addReportOnce(ctx, { targetType: 'video', targetId: id }, reporter);
+  await addReportOnce(ctx, { targetType: 'video', targetId: id }, reporter);
 }
 
-export function reportComment(ctx: ServerContext, videoId: number, commentId: number, reporter: string): void {
-  const comment = findComment(ctx.db, commentId);
+export async function reportComment(
+  ctx: ServerContext,
+  videoId: number,
+  commentId: number,
+  reporter: string,
+): Promise<void> {
+  const comment = await findComment(ctx.db, commentId);
   if (!comment || comment.videoId !== videoId || comment.status !== 'approved') {
     throw new ApiError(Code.notFound, 'Không tìm thấy bình luận này.');
   }
-  addReportOnce(ctx, { targetType: 'comment', targetId: commentId }, reporter);
+  await addReportOnce(ctx, { targetType: 'comment', targetId: commentId }, reporter);
 }
 
-export function myVideos(ctx: ServerContext, user: AccountRow, address: MediaAddress) {
-  return videosOfAuthor(ctx.db, user.id).map((row) => videoJson(row, address));
+export async function myVideos(ctx: ServerContext, user: AccountRow, address: MediaAddress) {
+  return (await videosOfAuthor(ctx.db, user.id)).map((row) => videoJson(row, address));
 }
 
 function readVideoFields(fields: Fields) {
@@ -278,7 +285,7 @@ export async function uploadVideo(
   request: FastifyRequest,
   address: MediaAddress,
 ) {
-  const maxMb = currentAppConfig(ctx.settings, ctx.db).limits.maxVideoMb;
+  const maxMb = (await currentAppConfig(ctx.settings, ctx.db)).limits.maxVideoMb;
   const { fields, file: video } = await readSingleUpload(ctx, request, 'video', {
     ownerId: user.id,
     accept: ['mp4', 'mov'],
@@ -300,7 +307,7 @@ export async function uploadVideo(
         label: 'Ảnh bìa',
       });
     }
-    const id = insertVideo(
+    const id = await insertVideo(
       ctx.db,
       {
         authorId: user.id,
@@ -312,19 +319,19 @@ export async function uploadVideo(
       },
       new Date().toISOString(),
     );
-    return videoJson(requireFound(findVideo(ctx.db, id, user.id)), address);
+    return videoJson(requireFound(await findVideo(ctx.db, id, user.id)), address);
   } catch (error) {
-    removeMedia(ctx, video?.name);
-    removeMedia(ctx, thumbnail?.name);
+    await removeMedia(ctx, video?.name);
+    await removeMedia(ctx, thumbnail?.name);
     throw error;
   }
 }
 
 /** Removes one's own video with its file and thumbnail; likes, comments and reports go with it. */
-export function deleteVideo(ctx: ServerContext, user: AccountRow, id: number): void {
-  const video = requireFound(findVideo(ctx.db, id, user.id), 'Không tìm thấy video này.');
+export async function deleteVideo(ctx: ServerContext, user: AccountRow, id: number): Promise<void> {
+  const video = requireFound(await findVideo(ctx.db, id, user.id), 'Không tìm thấy video này.');
   requireAuthor(video, user, 'Em chỉ gỡ được video của chính mình.');
-  deleteVideoRow(ctx.db, id);
-  removeMedia(ctx, video.fileName);
-  removeMedia(ctx, video.thumbnailName);
+  await deleteVideoRow(ctx.db, id);
+  await removeMedia(ctx, video.fileName);
+  await removeMedia(ctx, video.thumbnailName);
 }

@@ -7,7 +7,7 @@ import { ok } from '../envelope.ts';
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { id: string } }>('/accounts/:id/block', async (request) => {
-    blockAccount(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await blockAccount(ctx, await requireUser(ctx, request), pathId(request.params.id));
     return ok({ blocked: true });
   });
 }

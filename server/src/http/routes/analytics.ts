@@ -6,6 +6,6 @@ import { perMinute } from '../rateLimits.ts';
 
 export function analyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/analytics/events', perMinute(ctx.settings.analyticsRateLimit), async (request) =>
-    ok({ accepted: recordEvents(ctx, request.body) }),
+    ok({ accepted: await recordEvents(ctx, request.body) }),
   );
 }

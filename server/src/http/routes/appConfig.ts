@@ -4,5 +4,5 @@ import { ok } from '../envelope.ts';
 import type { ServerContext } from '../context.ts';
 
 export function appConfigRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/app-config', async () => ok(currentAppConfig(ctx.settings, ctx.db)));
+  app.get('/app-config', async () => ok(await currentAppConfig(ctx.settings, ctx.db)));
 }

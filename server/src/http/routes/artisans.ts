@@ -20,16 +20,16 @@ export function artisanRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/artisans', async (request, reply) => {
     const hamlet = readHamlet((request.query as Record<string, unknown>).hamlet);
-    const json = lists.get(`${request.protocol}://${request.host}|${hamlet ?? ''}`, () =>
-      ok(listArtisans(ctx.db, hamlet).map((a) => artisanListJson(ctx, request, a))),
+    const json = await lists.get(`${request.protocol}://${request.host}|${hamlet ?? ''}`, async () =>
+      ok((await listArtisans(ctx.db, hamlet)).map((a) => artisanListJson(ctx, request, a))),
     );
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/artisans/:id', async (request) => {
     const { id } = request.params as { id: string };
-    const artisan = /^\d{1,12}$/.test(id) ? findArtisan(ctx.db, Number(id)) : undefined;
+    const artisan = /^\d{1,12}$/.test(id) ? await findArtisan(ctx.db, Number(id)) : undefined;
     if (!artisan) throw new ApiError(Code.notFound, 'Không tìm thấy hồ sơ nghệ nhân này.');
-    return ok(artisanDetailJson(ctx, request, artisan, excerptsOfArtisan(ctx.db, artisan.id)));
+    return ok(artisanDetailJson(ctx, request, artisan, await excerptsOfArtisan(ctx.db, artisan.id)));
   });
 }

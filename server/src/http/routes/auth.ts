@@ -33,10 +33,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ok(sessionJson(request, await login(ctx, bodyObject(request.body), request.ip))),
   );
 
-  app.get('/auth/me', async (request) => ok(accountJson(ctx, request, requireUser(ctx, request))));
+  app.get('/auth/me', async (request) => ok(accountJson(ctx, request, await requireUser(ctx, request))));
 
   app.post('/auth/update', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) => {
-    const account = requireUser(ctx, request);
+    const account = await requireUser(ctx, request);
     let fields: Fields;
     let avatar: StoredMedia | null = null;
     if (request.isMultipart()) {
@@ -49,27 +49,27 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       fields = bodyObject(request.body);
     }
-    return ok(accountJson(ctx, request, changeProfile(ctx, account, fields, avatar)));
+    return ok(accountJson(ctx, request, await changeProfile(ctx, account, fields, avatar)));
   });
 
   app.post('/auth/change-password', async (request) => {
-    const account = requireUser(ctx, request);
+    const account = await requireUser(ctx, request);
     const session = { token: bearerToken(request) ?? '', clientAddress: request.ip };
     await changePassword(ctx, account, session, bodyObject(request.body));
     return ok(null);
   });
 
   app.post('/auth/delete-account', async (request) => {
-    const account = requireUser(ctx, request);
+    const account = await requireUser(ctx, request);
     await deleteAccount(ctx, account, bodyObject(request.body ?? {}), request.ip);
     return ok(null);
   });
 
   app.get('/auth/logout', async (request) => {
-    requireUser(ctx, request);
+    await requireUser(ctx, request);
     const token = bearerToken(request);
     if (!token) throw new ApiError(Code.unauthorized);
-    revokeSession(ctx, token);
+    await revokeSession(ctx, token);
     return ok(null);
   });
 }

@@ -20,10 +20,10 @@ import { ok } from '../envelope.ts';
 import { installIdOf } from '../installId.ts';
 
 /** The artisan chat; the topic documents are read and indexed (and old daily counts dropped) at start. */
-export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const documents = loadTopicDocuments();
   const knowledge = indexTopics(documents, loadChatLexicon());
-  pruneQuestionCounts(ctx.db, localDay(new Date()));
+  await pruneQuestionCounts(ctx.db, localDay(new Date()));
   const rewriter = replyRewriter(ctx.settings, (reason) =>
     app.log.warn(`[Chat] không viết lại được câu trả lời: ${reason}`),
   );
@@ -31,18 +31,22 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/chat/suggestions', async () => ok(suggestions(documents)));
 
   app.post('/chat', async (request) => {
-    const asker = { user: optionalUser(ctx, request), clientAddress: request.ip, installId: installIdOf(request) };
+    const asker = {
+      user: await optionalUser(ctx, request),
+      clientAddress: request.ip,
+      installId: installIdOf(request),
+    };
     return ok(await ask(ctx, { knowledge, rewriter }, asker, bodyObject(request.body)));
   });
 
-  app.get('/chat/conversations', async (request) => ok(listConversations(ctx, requireUser(ctx, request))));
+  app.get('/chat/conversations', async (request) => ok(await listConversations(ctx, await requireUser(ctx, request))));
 
   app.get<{ Params: { id: string } }>('/chat/conversations/:id', async (request) =>
-    ok(showConversation(ctx, requireUser(ctx, request), pathId(request.params.id))),
+    ok(await showConversation(ctx, await requireUser(ctx, request), pathId(request.params.id))),
   );
 
   app.post<{ Params: { id: string } }>('/chat/conversations/:id/delete', async (request) => {
-    deleteConversation(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await deleteConversation(ctx, await requireUser(ctx, request), pathId(request.params.id));
     return ok({ deleted: true });
   });
 }

@@ -10,7 +10,7 @@ import { studyData, studyResults } from '../../domain/moderation/studyResults.ts
 import type { ServerContext } from '../context.ts';
 
 interface ConsolePageTools {
-  sessionOf(request: FastifyRequest): ConsoleSession | null;
+  sessionOf(request: FastifyRequest): Promise<ConsoleSession | null>;
   sendPage(reply: FastifyReply, body: string, status?: number): FastifyReply;
 }
 
@@ -31,16 +31,16 @@ function askedFilter(request: FastifyRequest): { school?: string; className?: st
 /** The console's results of the study, its exports, and the overview of queues and usage. */
 export function consoleInsightRoutes(admin: FastifyInstance, ctx: ServerContext, tools: ConsolePageTools): void {
   admin.get('/research', async (request, reply) => {
-    const session = tools.sessionOf(request);
+    const session = await tools.sessionOf(request);
     if (!session) return reply.redirect('/admin/login', 303);
-    const data = studyData(ctx.db, askedFilter(request));
-    return tools.sendPage(reply, researchPage(session, queueCounts(ctx.db), data, studyResults(data)));
+    const data = await studyData(ctx.db, askedFilter(request));
+    return tools.sendPage(reply, researchPage(session, await queueCounts(ctx.db), data, studyResults(data)));
   });
 
   admin.get<{ Params: { file: string } }>('/research/export/:file', async (request, reply) => {
-    if (!tools.sessionOf(request)) return reply.redirect('/admin/login', 303);
+    if (!(await tools.sessionOf(request))) return reply.redirect('/admin/login', 303);
     const file = request.params.file;
-    const data = studyData(ctx.db, askedFilter(request));
+    const data = await studyData(ctx.db, askedFilter(request));
     const download = (type: string, body: string) =>
       reply
         .header('cache-control', 'no-store')
@@ -58,8 +58,9 @@ export function consoleInsightRoutes(admin: FastifyInstance, ctx: ServerContext,
   });
 
   admin.get('/dashboard', async (request, reply) => {
-    const session = tools.sessionOf(request);
+    const session = await tools.sessionOf(request);
     if (!session) return reply.redirect('/admin/login', 303);
-    return tools.sendPage(reply, overviewPage(session, queueCounts(ctx.db), consoleOverview(ctx.db, new Date())));
+    const overview = await consoleOverview(ctx.db, new Date());
+    return tools.sendPage(reply, overviewPage(session, await queueCounts(ctx.db), overview));
   });
 }

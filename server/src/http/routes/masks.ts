@@ -5,5 +5,5 @@ import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 
 export function maskRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/masks', async (request) => ok(allMasks(ctx.db).map((m) => maskJson(ctx, request, m))));
+  app.get('/masks', async (request) => ok((await allMasks(ctx.db)).map((m) => maskJson(ctx, request, m))));
 }

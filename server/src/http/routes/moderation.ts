@@ -170,32 +170,33 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
 
       const sessionOf = (request: FastifyRequest) => consoleSession(ctx.db, cookies(request)[sessionCookie]);
 
-      const view = (
+      const view = async (
         session: ConsoleSession,
         tab: ConsoleTab,
         query: Form,
         error: string | null = null,
-      ): ConsoleView => ({
+      ): Promise<ConsoleView> => ({
         session,
         tab,
         status: pick(query.status, statuses, 'pending'),
-        counts: queueCounts(ctx.db),
+        counts: await queueCounts(ctx.db),
         notice: query.done && Object.hasOwn(notices, query.done) ? notices[query.done] : null,
         error,
       });
 
-      const render = (v: ConsoleView): string => {
-        if (v.tab === 'videos') return videosPage(v, queueVideos(ctx.db, v.status));
-        if (v.tab === 'photos') return photosPage(v, queuePhotos(ctx.db, v.status));
-        if (v.tab === 'comments') return commentsPage(v, queueComments(ctx.db, v.status));
-        if (v.tab === 'names') return namesPage(v, queueNames(ctx.db));
-        if (v.tab === 'banner') return bannerPage(v, stageBanner(ctx.settings, ctx.db));
-        return reportsPage(v, queueReports(ctx.db));
+      const render = async (pending: Promise<ConsoleView>): Promise<string> => {
+        const v = await pending;
+        if (v.tab === 'videos') return videosPage(v, await queueVideos(ctx.db, v.status));
+        if (v.tab === 'photos') return photosPage(v, await queuePhotos(ctx.db, v.status));
+        if (v.tab === 'comments') return commentsPage(v, await queueComments(ctx.db, v.status));
+        if (v.tab === 'names') return namesPage(v, await queueNames(ctx.db));
+        if (v.tab === 'banner') return bannerPage(v, await stageBanner(ctx.settings, ctx.db));
+        return reportsPage(v, await queueReports(ctx.db));
       };
 
       /** The session of a form POST, refused when its CSRF token is not the session's own. */
-      const formSession = (request: FastifyRequest, reply: FastifyReply): ConsoleSession | null => {
-        const session = sessionOf(request);
+      const formSession = async (request: FastifyRequest, reply: FastifyReply): Promise<ConsoleSession | null> => {
+        const session = await sessionOf(request);
         if (!session) {
           void reply.redirect('/admin/login', 303);
           return null;
@@ -221,7 +222,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
       );
 
       admin.get('/login', async (request, reply) => {
-        if (sessionOf(request)) return reply.redirect('/admin/videos', 303);
+        if (await sessionOf(request)) return reply.redirect('/admin/videos', 303);
         const token = randomToken();
         reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
         return sendPage(reply, loginPage(token, null));
@@ -237,7 +238,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         };
         if (!sameSecret(form.csrf, expected)) return retry('Phiên đăng nhập đã cũ, thầy cô thử lại nhé.', 403);
         const email = (form.email ?? '').trim().toLowerCase();
-        const account = findAccountByEmail(ctx.db, email);
+        const account = await findAccountByEmail(ctx.db, email);
         let passwordOk: boolean;
         try {
           const attempt = { email, clientAddress: request.ip };
@@ -257,7 +258,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         if (!account || !passwordOk || account.role !== 'teacher') {
           return retry('Email hoặc mật khẩu chưa đúng, hoặc tài khoản này không phải của thầy cô.', 401);
         }
-        const token = openConsoleSession(ctx.db, account);
+        const token = await openConsoleSession(ctx.db, account);
         reply.header('set-cookie', [
           cookieHeader(ctx, request, sessionCookie, token, 12 * 3600),
           cookieHeader(ctx, request, loginCookie, '', 0),
@@ -266,8 +267,8 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
       });
 
       admin.post('/logout', async (request, reply) => {
-        if (!formSession(request, reply)) return reply;
-        closeConsoleSession(ctx.db, cookies(request)[sessionCookie]);
+        if (!(await formSession(request, reply))) return reply;
+        await closeConsoleSession(ctx.db, cookies(request)[sessionCookie]);
         reply.header('set-cookie', cookieHeader(ctx, request, sessionCookie, '', 0));
         return reply.redirect('/admin/login', 303);
       });
@@ -278,15 +279,15 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
         if (!tabs.includes(request.params.tab as ConsoleTab)) {
           return sendPage(reply, messagePage('Không tìm thấy', 'Trang này không có trong bảng kiểm duyệt.'), 404);
         }
-        const session = sessionOf(request);
+        const session = await sessionOf(request);
         if (!session) return reply.redirect('/admin/login', 303);
-        return sendPage(reply, render(view(session, request.params.tab as ConsoleTab, request.query as Form)));
+        return sendPage(reply, await render(view(session, request.params.tab as ConsoleTab, request.query as Form)));
       });
 
       admin.post<{ Params: { kind: string; id: string; action: string } }>(
         '/:kind/:id/:action',
         async (request, reply) => {
-          const session = formSession(request, reply);
+          const session = await formSession(request, reply);
           if (!session) return reply;
           const form = (request.body ?? {}) as Form;
           const kind = kinds[request.params.kind];
@@ -295,54 +296,55 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
             return sendPage(reply, messagePage('Không tìm thấy', 'Thao tác này không có.'), 404);
           }
           try {
-            moderate(ctx.db, session.teacher.id, { kind, id: pathId(request.params.id) }, action, form.reason ?? '');
+            const target = { kind, id: pathId(request.params.id) };
+            await moderate(ctx.db, session.teacher.id, target, action, form.reason ?? '');
           } catch (error) {
             if (!(error instanceof ApiError)) throw error;
             const tab = pick(form.tab, tabs, 'videos');
-            return sendPage(reply, render(view(session, tab, form, error.message)), 400);
+            return sendPage(reply, await render(view(session, tab, form, error.message)), 400);
           }
           return afterChange(reply, form, action);
         },
       );
 
       admin.post<{ Params: { id: string; action: string } }>('/names/:id/:action', async (request, reply) => {
-        const session = formSession(request, reply);
+        const session = await formSession(request, reply);
         if (!session) return reply;
         const action = request.params.action;
         if (action !== 'approve' && action !== 'reject') {
           return sendPage(reply, messagePage('Không tìm thấy', 'Thao tác này không có.'), 404);
         }
         try {
-          decideName(ctx.db, pathId(request.params.id), action);
+          await decideName(ctx.db, pathId(request.params.id), action);
         } catch (error) {
           if (!(error instanceof ApiError)) throw error;
-          return sendPage(reply, render(view(session, 'names', {}, error.message)), 400);
+          return sendPage(reply, await render(view(session, 'names', {}, error.message)), 400);
         }
         return afterChange(reply, { tab: 'names' }, `name_${action}`);
       });
 
       admin.post('/banner', async (request, reply) => {
-        const session = formSession(request, reply);
+        const session = await formSession(request, reply);
         if (!session) return reply;
         const form = (request.body ?? {}) as Form;
         try {
-          saveStageBanner(ctx.db, form.title ?? '', form.body ?? '');
+          await saveStageBanner(ctx.db, form.title ?? '', form.body ?? '');
         } catch (error) {
           if (!(error instanceof ApiError)) throw error;
-          return sendPage(reply, render(view(session, 'banner', form, error.message)), 400);
+          return sendPage(reply, await render(view(session, 'banner', form, error.message)), 400);
         }
         return afterChange(reply, { tab: 'banner' }, 'banner');
       });
 
       admin.post<{ Params: { id: string } }>('/reports/:id/dismiss', async (request, reply) => {
-        const session = formSession(request, reply);
+        const session = await formSession(request, reply);
         if (!session) return reply;
         const form = (request.body ?? {}) as Form;
         try {
-          dismissReport(ctx.db, session.teacher.id, pathId(request.params.id));
+          await dismissReport(ctx.db, session.teacher.id, pathId(request.params.id));
         } catch (error) {
           if (!(error instanceof ApiError)) throw error;
-          return sendPage(reply, render(view(session, 'reports', form, error.message)), 400);
+          return sendPage(reply, await render(view(session, 'reports', form, error.message)), 400);
         }
         return afterChange(reply, { ...form, tab: 'reports' }, 'dismiss');
       });

@@ -17,15 +17,15 @@ import { ApiError, Code, ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';
 import { ResponseCache } from '../responseCache.ts';
 
-export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const lists = new ResponseCache();
-  prunePlayViewMarks(ctx.db, localDay(new Date()));
+  await prunePlayViewMarks(ctx.db, localDay(new Date()));
 
   app.get('/plays', async (request, reply) => {
     const page = readPageQuery(request.query as Record<string, unknown>);
-    const json = lists.get(`${request.protocol}://${request.host}|${page.page}|${page.perPage}`, () => {
-      const plays = listPlays(ctx.db, page.perPage, (page.page - 1) * page.perPage);
-      const excerpts = excerptsOfPlays(
+    const json = await lists.get(`${request.protocol}://${request.host}|${page.page}|${page.perPage}`, async () => {
+      const plays = await listPlays(ctx.db, page.perPage, (page.page - 1) * page.perPage);
+      const excerpts = await excerptsOfPlays(
         ctx.db,
         plays.map((p) => p.id),
       );
@@ -38,7 +38,7 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
             excerpts.filter((e) => e.playId === play.id),
           ),
         ),
-        pagination: pagination(page, countPlays(ctx.db)),
+        pagination: pagination(page, await countPlays(ctx.db)),
       });
     });
     return reply.type('application/json; charset=utf-8').send(json);
@@ -48,17 +48,17 @@ export function playRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const details = new AnswerCache<ReturnType<typeof playDetailJson>>();
   app.get('/plays/:slug', async (request) => {
     const { slug } = request.params as { slug: string };
-    const found = findPlayViews(ctx.db, slug);
+    const found = await findPlayViews(ctx.db, slug);
     if (!found) throw new ApiError(Code.notFound, 'Không tìm thấy tích tuồng này.');
     const view = {
       playId: found.id,
-      viewer: viewerKey(optionalUser(ctx, request), request.ip),
+      viewer: viewerKey(await optionalUser(ctx, request), request.ip),
       day: localDay(new Date()),
     };
-    const viewCount = found.viewCount + (countPlayView(ctx.db, view) ? 1 : 0);
-    const detail = details.get(`${request.protocol}://${request.host}|${slug}`, 0, () => {
-      const play = findPlayBySlug(ctx.db, slug)!;
-      return playDetailJson(ctx, request, play, excerptsOfPlays(ctx.db, [play.id]));
+    const viewCount = found.viewCount + ((await countPlayView(ctx.db, view)) ? 1 : 0);
+    const detail = await details.get(`${request.protocol}://${request.host}|${slug}`, 0, async () => {
+      const play = (await findPlayBySlug(ctx.db, slug))!;
+      return playDetailJson(ctx, request, play, await excerptsOfPlays(ctx.db, [play.id]));
     });
     return ok({ ...detail, viewCount });
   });

@@ -9,24 +9,24 @@ import { ok } from '../envelope.ts';
 
 /** The research study is for signed-in students only: every answer is tied to a participant. */
 export function researchRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/me/progress', async (request) => ok(progress(ctx, requireUser(ctx, request))));
+  app.get('/me/progress', async (request) => ok(await progress(ctx, await requireUser(ctx, request))));
 
   app.get('/quiz/questions', async (request) => {
-    return ok(drawQuiz(ctx, requireUser(ctx, request)));
+    return ok(await drawQuiz(ctx, await requireUser(ctx, request)));
   });
 
   app.post('/quiz/attempts', async (request) => {
-    const user = requireUser(ctx, request);
-    return ok(submitQuiz(ctx, user, bodyObject(request.body)));
+    const user = await requireUser(ctx, request);
+    return ok(await submitQuiz(ctx, user, bodyObject(request.body)));
   });
 
   app.get('/survey/questions', async (request) => {
-    requireUser(ctx, request);
-    return ok(surveyStatements(ctx));
+    await requireUser(ctx, request);
+    return ok(await surveyStatements(ctx));
   });
 
   app.post('/survey/responses', async (request) => {
-    const user = requireUser(ctx, request);
-    return ok(submitSurvey(ctx, user, bodyObject(request.body)));
+    const user = await requireUser(ctx, request);
+    return ok(await submitSurvey(ctx, user, bodyObject(request.body)));
   });
 }

@@ -9,8 +9,8 @@ export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const answers = new ResponseCache();
   app.get('/search', async (request, reply) => {
     const text = checkSearchText((request.query as Record<string, unknown>).q);
-    const json = answers.get(`${request.protocol}://${request.host}|${text}`, () =>
-      ok(searchContent(ctx, request, text)),
+    const json = await answers.get(`${request.protocol}://${request.host}|${text}`, async () =>
+      ok(await searchContent(ctx, request, text)),
     );
     return reply.type('application/json; charset=utf-8').send(json);
   });

@@ -11,28 +11,28 @@ import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/shared-photos', async (request) =>
-    ok(listPhotos(ctx, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
+    ok(await listPhotos(ctx, await optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
   );
 
   app.get('/shared-photos/mine', async (request) =>
-    ok(myPhotos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))),
+    ok(await myPhotos(ctx, await requireUser(ctx, request), mediaAddress(ctx, request))),
   );
 
   app.post('/shared-photos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
-    ok(await uploadPhoto(ctx, requireUser(ctx, request), request, mediaAddress(ctx, request))),
+    ok(await uploadPhoto(ctx, await requireUser(ctx, request), request, mediaAddress(ctx, request))),
   );
 
   app.post<{ Params: { id: string } }>(
     '/shared-photos/:id/report',
     perMinute(ctx.settings.reportRateLimit),
     async (request) => {
-      reportPhoto(ctx, pathId(request.params.id), reporterKey(ctx, request));
+      await reportPhoto(ctx, pathId(request.params.id), await reporterKey(ctx, request));
       return ok({ reported: true });
     },
   );
 
   app.post<{ Params: { id: string } }>('/shared-photos/:id/delete', async (request) => {
-    deletePhoto(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await deletePhoto(ctx, await requireUser(ctx, request), pathId(request.params.id));
     return ok({ deleted: true });
   });
 }

@@ -25,39 +25,65 @@ import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 type IdParams = { id: string; commentId?: string };
 
-export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  pruneViewMarks(ctx.db, localDay(new Date()));
+export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await pruneViewMarks(ctx.db, localDay(new Date()));
   const answers = stageAnswers();
   app.get('/videos', async (request) =>
-    ok(listVideos(ctx, answers, optionalUser(ctx, request), request.query as Fields, mediaAddress(ctx, request))),
+    ok(
+      await listVideos(
+        ctx,
+        answers,
+        await optionalUser(ctx, request),
+        request.query as Fields,
+        mediaAddress(ctx, request),
+      ),
+    ),
   );
 
-  app.get('/videos/mine', async (request) => ok(myVideos(ctx, requireUser(ctx, request), mediaAddress(ctx, request))));
+  app.get('/videos/mine', async (request) =>
+    ok(await myVideos(ctx, await requireUser(ctx, request), mediaAddress(ctx, request))),
+  );
 
   app.post('/videos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
-    ok(await uploadVideo(ctx, requireUser(ctx, request), request, mediaAddress(ctx, request))),
+    ok(await uploadVideo(ctx, await requireUser(ctx, request), request, mediaAddress(ctx, request))),
   );
 
   app.get<{ Params: IdParams }>('/videos/:id', async (request) =>
-    ok(showVideo(ctx, optionalUser(ctx, request), request.ip, pathId(request.params.id), mediaAddress(ctx, request))),
+    ok(
+      await showVideo(
+        ctx,
+        await optionalUser(ctx, request),
+        request.ip,
+        pathId(request.params.id),
+        mediaAddress(ctx, request),
+      ),
+    ),
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/like', async (request) =>
-    ok(toggleLike(ctx, requireUser(ctx, request), pathId(request.params.id))),
+    ok(await toggleLike(ctx, await requireUser(ctx, request), pathId(request.params.id))),
   );
 
   app.get<{ Params: IdParams }>('/videos/:id/comments', async (request) =>
-    ok(listComments(ctx, answers, optionalUser(ctx, request), pathId(request.params.id), request.query as Fields)),
+    ok(
+      await listComments(
+        ctx,
+        answers,
+        await optionalUser(ctx, request),
+        pathId(request.params.id),
+        request.query as Fields,
+      ),
+    ),
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/comments', async (request) => {
-    const user = requireUser(ctx, request);
-    return ok(addComment(ctx, user, pathId(request.params.id), bodyObject(request.body)));
+    const user = await requireUser(ctx, request);
+    return ok(await addComment(ctx, user, pathId(request.params.id), bodyObject(request.body)));
   });
 
   // Reports come without a token, so that guests can flag content too.
   app.post<{ Params: IdParams }>('/videos/:id/report', perMinute(ctx.settings.reportRateLimit), async (request) => {
-    reportVideo(ctx, pathId(request.params.id), reporterKey(ctx, request));
+    await reportVideo(ctx, pathId(request.params.id), await reporterKey(ctx, request));
     return ok({ reported: true });
   });
 
@@ -65,13 +91,18 @@ export function videoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/videos/:id/comments/:commentId/report',
     perMinute(ctx.settings.reportRateLimit),
     async (request) => {
-      reportComment(ctx, pathId(request.params.id), pathId(request.params.commentId), reporterKey(ctx, request));
+      await reportComment(
+        ctx,
+        pathId(request.params.id),
+        pathId(request.params.commentId),
+        await reporterKey(ctx, request),
+      );
       return ok({ reported: true });
     },
   );
 
   app.post<{ Params: IdParams }>('/videos/:id/delete', async (request) => {
-    deleteVideo(ctx, requireUser(ctx, request), pathId(request.params.id));
+    await deleteVideo(ctx, await requireUser(ctx, request), pathId(request.params.id));
     return ok({ deleted: true });
   });
 }
