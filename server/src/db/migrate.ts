@@ -31,7 +31,8 @@ function migrations(dialect: Dialect): Migration[] {
  */
 async function applyNext(db: Sql, all: readonly Migration[]): Promise<boolean> {
   return db.transaction(async (tx) => {
-    if (tx.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(hashtext(:lock))', { lock: migrationLock });
+    if (tx.dialect === 'postgres')
+      await tx.get('SELECT pg_advisory_xact_lock(hashtext(:lock))', { lock: migrationLock });
     await tx.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
     const row = await tx.get<{ v: number }>('SELECT COALESCE(MAX(version), 0) AS v FROM schema_version');
     const next = all.find((m) => m.version > (row?.v ?? 0));

@@ -130,7 +130,9 @@ export async function searchIndex(
     );
   }
   // PostgreSQL finds the entries and counts the words; the score is FTS5's, from the same counts
-  const rows = await db.all<SearchHit & { id: number; size: number; freqs: number[]; hits: number[]; rows: number; total: number }>(
+  const rows = await db.all<
+    SearchHit & { id: number; size: number; freqs: number[]; hits: number[]; rows: number; total: number }
+  >(
     `WITH ${pgTerms},
      wanted AS (SELECT string_agg(query::text, :joiner ORDER BY ord)::tsquery AS query FROM term),
      corpus AS (
@@ -197,7 +199,14 @@ async function matchingPassage(
     );
   }
   // FTS5 ranks the paragraphs by the doc key too: a phrase that every paragraph of the entry holds once
-  const candidates = await db.all<{ id: number; size: number; freqs: number[]; hits: number[]; rows: number; total: number }>(
+  const candidates = await db.all<{
+    id: number;
+    size: number;
+    freqs: number[];
+    hits: number[];
+    rows: number;
+    total: number;
+  }>(
     `WITH ${pgTerms},
      wanted AS (SELECT string_agg(query::text, ' | ' ORDER BY ord)::tsquery AS query FROM term),
      corpus AS (

@@ -68,7 +68,8 @@ let template: Promise<string> | undefined;
 function migratedTemplate(): Promise<string> {
   template ??= (async () => {
     const hash = crypto.createHash('sha256');
-    for (const file of fs.readdirSync(migrationsDir).sort()) hash.update(fs.readFileSync(path.join(migrationsDir, file)));
+    for (const file of fs.readdirSync(migrationsDir).sort())
+      hash.update(fs.readFileSync(path.join(migrationsDir, file)));
     const name = `vireto_template_${hash.digest('hex').slice(0, 12)}`;
     await onceAcrossProcesses('vireto test template', async (client) => {
       const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);

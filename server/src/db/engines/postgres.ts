@@ -13,7 +13,7 @@ const asNumbers = (parse: (value: string) => unknown) => (value: string) =>
 const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return (value: string) => Number(value);
-    if (oid === int8Array || oid === numericArray) return asNumbers(pg.types.getTypeParser(oid, 'text'));
+    if (oid === int8Array || oid === numericArray) return asNumbers(pg.types.getTypeParser(oid as number, format));
     return pg.types.getTypeParser(oid, format);
   },
 };
