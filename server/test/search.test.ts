@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
 import { freshServer, serverSettings } from './helpers.ts';
+import { openPostgres } from '../src/db/engines/postgres.ts';
 import { testDatabaseUrl } from './support/postgresDatabases.ts';
 import { refreshSearchIndex } from '../src/domain/search/refreshSearchIndex.ts';
 
@@ -126,6 +127,27 @@ describe.skipIf(!testDatabaseUrl)('search on PostgreSQL', () => {
     } finally {
       await onSqlite.app.close();
       fs.rmSync(sqliteDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.skipIf(!testDatabaseUrl)('the search index on PostgreSQL', () => {
+  it('holds each entry once when two servers rebuild it at the same time', async () => {
+    const server = await freshServer();
+    const other = await openPostgres((await serverSettings(server.dataDir)).databaseUrl);
+    try {
+      await server.db.run("UPDATE topic SET body = body || ' Thêm một câu.' WHERE number = 1");
+      expect(await Promise.all([refreshSearchIndex(server.db), refreshSearchIndex(other)])).toEqual([true, true]);
+      const counts = await server.db.get<{ rows: number; entries: number; passages: number; docs: number }>(
+        `SELECT (SELECT COUNT(*) FROM search_index) AS rows,
+           (SELECT COUNT(DISTINCT kind || ref_id) FROM search_index) AS entries,
+           (SELECT COUNT(*) FROM search_passage) AS passages,
+           (SELECT COUNT(*) FROM (SELECT DISTINCT doc, shown FROM search_passage) d) AS docs`,
+      );
+      expect(counts!.rows).toBe(counts!.entries);
+      expect(counts!.passages).toBe(counts!.docs);
+    } finally {
+      await other.close();
     }
   });
 });

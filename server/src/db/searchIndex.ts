@@ -63,7 +63,13 @@ const pgTerms = `term AS (
 /** Whether a lexeme of a row (`u.lexeme`) is the term `t`'s. */
 const pgLexemeOfTerm = '(u.lexeme = t.lexeme OR (t.prefix AND starts_with(u.lexeme, t.lexeme)))';
 
+/**
+ * Empties the index for a rebuild in the same transaction. On PostgreSQL the tables are locked against other
+ * writers first (searches still read them): a server rebuilding at the same time waits, then empties what this
+ * one wrote, instead of adding a second copy. SQLite's transactions already hold its one write lock.
+ */
 export async function clearSearchIndex(db: Sql): Promise<void> {
+  if (db.dialect === 'postgres') await db.exec('LOCK TABLE search_index, search_passage IN EXCLUSIVE MODE');
   await db.exec('DELETE FROM search_index; DELETE FROM search_passage;');
 }
 
