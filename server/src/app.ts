@@ -51,7 +51,7 @@ function trustedProxies(setting: Settings['trustProxy']) {
 
 /** Builds the whole backend (API, media and the web app) over the data folder of `settings`. */
 export async function buildServer(settings: Settings, options: { logger?: boolean } = {}): Promise<BuiltServer> {
-  const db = await openDatabase(settings.dataDir);
+  const db = await openDatabase(settings);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,

@@ -5,6 +5,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** postgres://… selects PostgreSQL (a secret: it may hold a password, so never logged); empty, SQLite in `dataDir`. */
+  databaseUrl: string;
+  /** Connections one server keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   webDir: string;
   stageBannerTitle: string;
   stageBannerBody: string;
@@ -86,6 +90,15 @@ function mediaStoreSetting(env: Env): 'local' | 's3' {
   return raw;
 }
 
+/** DATABASE_URL: empty for the embedded SQLite file, or a PostgreSQL address. */
+function databaseUrlSetting(raw: string | undefined): string {
+  const url = raw?.trim() ?? '';
+  if (url !== '' && !/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('DATABASE_URL phải là địa chỉ postgres://… (để trống thì dùng SQLite)');
+  }
+  return url;
+}
+
 const serverRoot = path.resolve(import.meta.dirname, '..');
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -93,6 +106,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port: intSetting(env, 'PORT', 8080),
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(env.DATA_DIR ?? path.join(serverRoot, '..', 'data')),
+    databaseUrl: databaseUrlSetting(env.DATABASE_URL),
+    databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10),
     webDir: path.resolve(env.WEB_DIR ?? path.join(serverRoot, '..', 'app', 'dist')),
     stageBannerTitle: env.STAGE_BANNER_TITLE ?? 'Nơi chia sẻ video Vireto học đường',
     stageBannerBody:

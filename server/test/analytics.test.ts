@@ -28,7 +28,14 @@ describe('POST /analytics/events', () => {
     });
     expect(body).toMatchObject({ code: 200, data: { accepted: 2 } });
     expect(stored).toBe(2);
-    const columns = (await db.all<{ name: string }>('PRAGMA table_info(analytics_event)')).map((c) => c.name);
+    const columns = (
+      await db.all<{ name: string }>(
+        db.dialect === 'sqlite'
+          ? "SELECT name FROM pragma_table_info('analytics_event')"
+          : "SELECT column_name AS name FROM information_schema.columns WHERE table_name = 'analytics_event'",
+      )
+    ).map((c) => c.name);
+    expect(columns).toContain('session_id');
     expect(columns.some((c) => /account|user|ip|email/.test(c))).toBe(false);
     const row = (await db.get<{ params: string }>("SELECT params FROM analytics_event WHERE name = 'audio_play'"))!;
     expect(JSON.parse(row.params)).toEqual({ excerpt_id: 3, seconds: 12.5 });

@@ -70,7 +70,14 @@ describe('GET /plays/{slug}', () => {
       return res.json().data.viewCount as number;
     };
     const start = await views({ remoteAddress: '10.0.0.1' });
-    const changes = async () => (await server.db.get<{ n: number }>('SELECT total_changes() AS n'))!.n;
+    // SQLite counts the rows its statements changed; on PostgreSQL a write gives the play row a new version
+    // (xmin) or adds a view row
+    const changes = async () =>
+      (await server.db.get<{ n: number | string }>(
+        server.db.dialect === 'sqlite'
+          ? 'SELECT total_changes() AS n'
+          : "SELECT (SELECT xmin::text FROM play WHERE slug = 'son-hau') || ':' || (SELECT count(*) FROM play_view) AS n",
+      ))!.n;
     const before = await changes();
     expect(await views({ remoteAddress: '10.0.0.1' })).toBe(start);
     expect(await changes()).toBe(before);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltServer } from '../src/app.ts';
 import type { SqlParams } from '../src/db/sql.ts';
 import { freshServer } from './helpers.ts';
+import { testDatabaseUrl } from './support/postgresDatabases.ts';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './support/stage.ts';
 
@@ -93,7 +94,8 @@ async function statementsOf(server: BuiltServer, work: () => Promise<void>): Pro
   return [...seen];
 }
 
-describe('the query plans of the hot reads', () => {
+// The plans read here are SQLite's (EXPLAIN QUERY PLAN); PostgreSQL's planner chooses by its statistics.
+describe.skipIf(testDatabaseUrl)('the query plans of the hot reads', () => {
   it('read no growing table whole and sort none of them without an index', async () => {
     const server = await freshServer({ commentModeration: false });
     const author = await registerStudent(server.app);

@@ -1,5 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { freshServer } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
+import { freshServer, serverSettings } from './helpers.ts';
+import { openPostgres } from '../src/db/engines/postgres.ts';
+import { testDatabaseUrl } from './support/postgresDatabases.ts';
 import { refreshSearchIndex } from '../src/domain/search/refreshSearchIndex.ts';
 
 async function search(q: string) {
@@ -86,5 +92,62 @@ describe('the search index', () => {
     const { id } = (await server.db.get<{ id: number }>('SELECT id FROM topic WHERE number = 2'))!;
     const topic = hits.find((hit: { type: string; id: number }) => hit.type === 'knowledge' && hit.id === id);
     expect(topic.snippet).toBe('Cuối cùng là chiếc mõ tre của ông đồ.');
+  });
+});
+
+describe.skipIf(!testDatabaseUrl)('search on PostgreSQL', () => {
+  it.each([
+    ['son hau'],
+    ['Sơn Hậu'],
+    ['ly van hoe'],
+    ['dao vo'],
+    ['ĐÀO VÕ'],
+    ['song phung'],
+    ['TRỐNG CHẦU'],
+    ['luy cat'],
+    ['roi ngua chu dinh'],
+    ['mat chim'],
+    ['tuong'],
+    ['hat boi'],
+    ['mặt nạ'],
+    ['xyzxyz trong'],
+    ['ngh'],
+    ['Đ'],
+    ['kep dao'],
+    ['son-hau'],
+  ])('answers %j as SQLite does: the same hits in the same order, with the same snippets', async (q) => {
+    const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireto-sqlite-'));
+    const onSqlite = await buildServer({ ...(await serverSettings(sqliteDir)), databaseUrl: '' });
+    try {
+      const onPostgres = await freshServer();
+      expect(onPostgres.db.dialect).toBe('postgres');
+      const url = `/api/v1/search?q=${encodeURIComponent(q)}`;
+      const expected = (await onSqlite.app.inject({ method: 'GET', url })).json();
+      expect((await onPostgres.app.inject({ method: 'GET', url })).json()).toEqual(expected);
+    } finally {
+      await onSqlite.app.close();
+      fs.rmSync(sqliteDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.skipIf(!testDatabaseUrl)('the search index on PostgreSQL', () => {
+  it('holds each entry once when two servers rebuild it at the same time', async () => {
+    const server = await freshServer();
+    const other = await openPostgres((await serverSettings(server.dataDir)).databaseUrl);
+    try {
+      await server.db.run("UPDATE topic SET body = body || ' Thêm một câu.' WHERE number = 1");
+      expect(await Promise.all([refreshSearchIndex(server.db), refreshSearchIndex(other)])).toEqual([true, true]);
+      const counts = await server.db.get<{ rows: number; entries: number; passages: number; docs: number }>(
+        `SELECT (SELECT COUNT(*) FROM search_index) AS rows,
+           (SELECT COUNT(DISTINCT kind || ref_id) FROM search_index) AS entries,
+           (SELECT COUNT(*) FROM search_passage) AS passages,
+           (SELECT COUNT(*) FROM (SELECT DISTINCT doc, shown FROM search_passage) d) AS docs`,
+      );
+      expect(counts!.rows).toBe(counts!.entries);
+      expect(counts!.passages).toBe(counts!.docs);
+    } finally {
+      await other.close();
+    }
   });
 });

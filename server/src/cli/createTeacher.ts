@@ -15,7 +15,7 @@ if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || password.length < 8) {
   process.exit(2);
 }
 
-const db = await openDatabase(settings.dataDir);
+const db = await openDatabase(settings);
 const outcome = await ensureTeacher(db, email, password, nameArg);
 await db.close();
 const messages = {

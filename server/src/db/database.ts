@@ -1,10 +1,20 @@
+import { openPostgres } from './engines/postgres.ts';
 import { openSqlite } from './engines/sqlite.ts';
 import { migrate } from './migrate.ts';
 import type { Sql } from './sql.ts';
 
-/** Opens the database of the data folder and brings its schema up to date. */
-export async function openDatabase(dataDir: string): Promise<Sql> {
-  const db = await openSqlite(dataDir);
+/** Where the data lives: PostgreSQL at `databaseUrl` when it is set, else the SQLite file of the data folder. */
+export interface DatabasePlace {
+  dataDir: string;
+  databaseUrl: string;
+  databasePoolSize: number;
+}
+
+/** Opens the database and brings its schema up to date. */
+export async function openDatabase(place: DatabasePlace): Promise<Sql> {
+  const db = place.databaseUrl
+    ? await openPostgres(place.databaseUrl, { maxConnections: place.databasePoolSize })
+    : await openSqlite(place.dataDir);
   await migrate(db);
   return db;
 }

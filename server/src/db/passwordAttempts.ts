@@ -6,7 +6,15 @@ export interface PasswordAttemptRow {
   lastAt: string;
 }
 
-export function findPasswordAttempt(db: Sql, subject: string): Promise<PasswordAttemptRow | undefined> {
+/**
+ * The subject's count. Inside a transaction no other transaction changes it until this one ends, so parallel
+ * checks count one after another: SQLite's transactions take its one write lock; PostgreSQL's take a lock on
+ * the subject (the row may not exist yet, so it cannot be a row lock).
+ */
+export async function findPasswordAttempt(db: Sql, subject: string): Promise<PasswordAttemptRow | undefined> {
+  if (db.dialect === 'postgres') {
+    await db.get("SELECT pg_advisory_xact_lock(hashtext('password_attempt'), hashtext(:subject))", { subject });
+  }
   return db.get<PasswordAttemptRow>(
     'SELECT failures, blocked_until AS "blockedUntil", last_at AS "lastAt" FROM password_attempt WHERE subject = :subject',
     { subject },

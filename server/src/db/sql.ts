@@ -22,7 +22,8 @@ export interface Sql {
   exec(script: string): Promise<void>;
   /**
    * Runs `work` in one transaction on one connection: all of it lands, or none. `work` must use the `tx` it is
-   * given; a transaction begun inside another joins it.
+   * given; a transaction begun inside another joins it. On PostgreSQL, work the database aborted for a conflict (a
+   * deadlock) runs again from the start, so it should do nothing but database work.
    */
   transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -10,7 +10,10 @@ import type { BuiltServer } from '../../src/app.ts';
 export async function dataSnapshot(server: BuiltServer): Promise<Record<string, string>> {
   const snapshot: Record<string, string> = {};
   const tables = await server.db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    server.db.dialect === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"
+      : `SELECT table_name AS name FROM information_schema.tables
+         WHERE table_schema = 'public' AND table_type = 'BASE TABLE' ORDER BY name`,
   );
   for (const { name } of tables) {
     const rows = await server.db.all(`SELECT * FROM "${name}"`);

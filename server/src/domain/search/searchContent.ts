@@ -3,7 +3,7 @@ import { bestPassage, docKey, searchIndex, type SearchHit } from '../../db/searc
 import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code } from '../../http/envelope.ts';
 import { contentUrl } from '../content/contentMedia.ts';
-import { allTermsQuery, anyTermQuery, searchTerms } from './searchQuery.ts';
+import { searchWords } from './searchQuery.ts';
 import { snippetAround } from './snippet.ts';
 
 const maxResults = 20;
@@ -19,17 +19,17 @@ export function checkSearchText(raw: unknown): string {
   return text;
 }
 
-/** Plays, artisans and topics for a search text, ranked by FTS5; diacritics in the text do not matter. */
+/** Plays, artisans and topics for a search text, ranked by BM25; diacritics in the text do not matter. */
 export async function searchContent(ctx: ServerContext, request: FastifyRequest, text: string) {
-  const terms = searchTerms(text);
-  if (terms.length === 0) return [];
-  let hits: SearchHit[] = await searchIndex(ctx.db, allTermsQuery(terms), maxResults);
-  if (hits.length === 0 && terms.length > 1) hits = await searchIndex(ctx.db, anyTermQuery(terms), maxResults);
+  const words = searchWords(text);
+  if (words.length === 0) return [];
+  // every word must occur; when no entry holds them all, any of them
+  let hits: SearchHit[] = await searchIndex(ctx.db, words, 'all', maxResults);
+  if (hits.length === 0 && words.length > 1) hits = await searchIndex(ctx.db, words, 'any', maxResults);
   // the snippet comes from the hit's best paragraph, so its cost does not grow with the entry's length
-  const anyTerm = anyTermQuery(terms);
   const found = [];
   for (const hit of hits) {
-    const passage = await bestPassage(ctx.db, docKey(hit.kind, hit.refId), anyTerm);
+    const passage = await bestPassage(ctx.db, docKey(hit.kind, hit.refId), words);
     found.push({
       type: hit.kind,
       id: hit.refId,

@@ -1,18 +1,9 @@
 import { foldDStroke } from '../content/plainText.ts';
 
-/** The words of a search text, folded like the index, each quoted so that no FTS5 syntax gets through. */
-export function searchTerms(text: string): string[] {
-  const words = foldDStroke(text.normalize('NFC')).match(/[\p{L}\p{N}]+/gu) ?? [];
-  // Only the last word may be unfinished, so only it matches as a prefix.
-  return words.slice(0, 12).map((word, i, all) => (i === all.length - 1 ? `"${word}"*` : `"${word}"`));
-}
-
-/** Every word must occur (prefixes count, so "son ha" finds "Sơn Hậu"). */
-export function allTermsQuery(terms: readonly string[]): string {
-  return terms.join(' ');
-}
-
-/** Fallback when no entry holds every word: any of them. */
-export function anyTermQuery(terms: readonly string[]): string {
-  return terms.join(' OR ');
+/**
+ * The words of a search text, folded like the index (at most twelve). Only the last word may be unfinished, so
+ * the index matches only it as a prefix ("son ha" finds "Sơn Hậu").
+ */
+export function searchWords(text: string): string[] {
+  return (foldDStroke(text.normalize('NFC')).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, 12);
 }
