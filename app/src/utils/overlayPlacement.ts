@@ -74,15 +74,22 @@ function onHead(turn: MaskTurn, x: number, y: number): [number, number, number] 
   return [x1, y * cp + z1 * sp, -y * sp + z1 * cp];
 }
 
-/** Where each point of a turned mask goes on screen: a grid of (cols + 1) × (rows + 1) points, row by row. */
-export function turnedMaskGrid(turn: MaskTurn, cols: number, rows: number): TurnedPoint[][] {
+/**
+ * A turned mask as seen: a grid of (cols + 1) × (rows + 1) points, row by row, in frontal inter-eye distances about
+ * the midpoint of its eyes as seen; and how it lies on screen: scaled by `scale`, turned by `angle` (radians) and
+ * moved to `origin`, which lays its eyes on the face's eyes.
+ */
+export interface TurnedShape {
+  readonly grid: TurnedPoint[][];
+  readonly origin: Point;
+  readonly scale: number;
+  readonly angle: number;
+}
+
+export function turnedMaskShape(turn: MaskTurn, cols: number, rows: number): TurnedShape {
   const [lx, ly] = onHead(turn, -0.5, 0);
   const [rx, ry] = onHead(turn, 0.5, 0);
   const seen = { x: rx - lx, y: ry - ly };
-  const k = Math.hypot(turn.eyeVector.x, turn.eyeVector.y) / Math.hypot(seen.x, seen.y);
-  const a = Math.atan2(turn.eyeVector.y, turn.eyeVector.x) - Math.atan2(seen.y, seen.x) + turn.rotationOffset;
-  const [c, s] = [k * Math.cos(a), k * Math.sin(a)];
-  const origin = { x: turn.eyeMid.x + turn.shift.x, y: turn.eyeMid.y + turn.shift.y };
   const [mx, my] = [(lx + rx) / 2, (ly + ry) / 2];
   const grid: TurnedPoint[][] = [];
   for (let j = 0; j <= rows; j++) {
@@ -93,11 +100,25 @@ export function turnedMaskGrid(turn: MaskTurn, cols: number, rows: number): Turn
         (i / cols - turn.eyes.x) * turn.size.width,
         (j / rows - turn.eyes.y) * turn.size.height,
       );
-      row.push({ x: origin.x + c * (x - mx) - s * (y - my), y: origin.y + s * (x - mx) + c * (y - my), depth });
+      row.push({ x: x - mx, y: y - my, depth });
     }
     grid.push(row);
   }
-  return grid;
+  return {
+    grid,
+    origin: { x: turn.eyeMid.x + turn.shift.x, y: turn.eyeMid.y + turn.shift.y },
+    scale: Math.hypot(turn.eyeVector.x, turn.eyeVector.y) / Math.hypot(seen.x, seen.y),
+    angle: Math.atan2(turn.eyeVector.y, turn.eyeVector.x) - Math.atan2(seen.y, seen.x) + turn.rotationOffset,
+  };
+}
+
+/** Where each point of a turned mask goes on screen: `turnedMaskShape`'s grid laid on the face. */
+export function turnedMaskGrid(turn: MaskTurn, cols: number, rows: number): TurnedPoint[][] {
+  const { grid, origin, scale, angle } = turnedMaskShape(turn, cols, rows);
+  const [c, s] = [scale * Math.cos(angle), scale * Math.sin(angle)];
+  return grid.map((row) =>
+    row.map(({ x, y, depth }) => ({ x: origin.x + c * x - s * y, y: origin.y + s * x + c * y, depth })),
+  );
 }
 
 /** Where a mask image goes on screen: a rectangle around `center`, turned clockwise by `rotation` radians. */

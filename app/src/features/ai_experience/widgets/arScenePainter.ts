@@ -4,7 +4,7 @@ import {
   type ArOverlayPlacement,
   computeArOverlayPlacement,
   type MaskTurn,
-  turnedMaskGrid,
+  turnedMaskShape,
 } from '../../../utils/overlayPlacement';
 import { paintFaceMeshGuide } from './faceMeshGuidePainter';
 import { overlayImage } from './overlayImageCache';
@@ -81,11 +81,93 @@ function drawFlat(ctx: Context2D, image: HTMLImageElement, placement: ArOverlayP
 /** Cells of the turned mask across and down. */
 const gridCells = 12;
 
+/** A mask picture laid on the head as turned, in frontal inter-eye distances about its eyes (`shape`). */
+interface TurnedPicture {
+  readonly key: string;
+  readonly canvas: OffscreenCanvas;
+  /** The picture's pixels per inter-eye distance, and where its top left corner lies in the shape. */
+  readonly pixels: number;
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly angle: number;
+}
+
+/**
+ * The last turned picture of each mask picture: drawing one costs a few milliseconds, and a head seldom turns by a
+ * whole degree from one frame to the next.
+ */
+const turnedPictures = new WeakMap<HTMLImageElement, TurnedPicture>();
+
+const degrees = (radians: number) => Math.round((radians * 180) / Math.PI);
+
+function turnedPicture(image: HTMLImageElement, turn: MaskTurn, mirror: boolean): TurnedPicture | null {
+  const [iw, ih] = [image.naturalWidth, image.naturalHeight];
+  if (!iw || !ih) return null;
+  // turned by whole degrees; the eyes still fall exactly on the face's, the shape is laid by its own eyes
+  const whole: MaskTurn = {
+    ...turn,
+    yaw: (degrees(turn.yaw) * Math.PI) / 180,
+    pitch: (degrees(turn.pitch) * Math.PI) / 180,
+  };
+  const key = [
+    degrees(turn.yaw),
+    degrees(turn.pitch),
+    turn.size.width,
+    turn.size.height,
+    turn.eyes.x,
+    turn.eyes.y,
+    mirror,
+  ].join();
+  const shape = turnedMaskShape(whole, gridCells, gridCells);
+  const cached = turnedPictures.get(image);
+  if (cached?.key === key) return { ...cached, scale: shape.scale, angle: shape.angle };
+  const points = shape.grid.flat();
+  const left = Math.min(...points.map((p) => p.x));
+  const top = Math.min(...points.map((p) => p.y));
+  const width = Math.max(...points.map((p) => p.x)) - left;
+  const height = Math.max(...points.map((p) => p.y)) - top;
+  // the picture's own resolution, up to 1024 pixels a side
+  const pixels = Math.min(iw / turn.size.width, 1024 / Math.max(width, height));
+  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(width * pixels)), Math.max(1, Math.ceil(height * pixels)));
+  const ctx = canvas.getContext('2d')!;
+  const at = (p: GridPoint) => ({ x: (p.x - left) * pixels, y: (p.y - top) * pixels });
+  const cells: { i: number; j: number; depth: number }[] = [];
+  const { grid } = shape;
+  for (let j = 0; j < gridCells; j++)
+    for (let i = 0; i < gridCells; i++) {
+      const [a, b, c, d] = [grid[j][i], grid[j][i + 1], grid[j + 1][i], grid[j + 1][i + 1]];
+      const facing = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
+      if (facing > 0) cells.push({ i, j, depth: a.depth + b.depth + c.depth + d.depth });
+    }
+  cells.sort((p, q) => p.depth - q.depth);
+  // the picture's pixel under a grid point: across from the right when the mask is mirrored
+  const source = (i: number, j: number) => ({
+    x: ((mirror ? gridCells - i : i) / gridCells) * iw,
+    y: (j / gridCells) * ih,
+  });
+  for (const { i, j } of cells) {
+    const corners: [number, number][] = [
+      [i, j],
+      [i + 1, j],
+      [i + 1, j + 1],
+      [i, j + 1],
+    ];
+    const s = corners.map(([x, y]) => source(x, y));
+    const d = corners.map(([x, y]) => at(grid[y][x]));
+    drawTriangle(ctx, image, [s[0], s[1], s[2]], [d[0], d[1], d[2]]);
+    drawTriangle(ctx, image, [s[0], s[2], s[3]], [d[0], d[2], d[3]]);
+  }
+  const picture = { key, canvas, pixels, left, top, scale: shape.scale, angle: shape.angle };
+  turnedPictures.set(image, picture);
+  return picture;
+}
+
 type GridPoint = { x: number; y: number };
 
 /**
- * One triangle of the picture (`s0`, `s1`, `s2` in its pixels) drawn onto the screen triangle `d0`, `d1`, `d2`:
- * clipped to the screen triangle grown by half a pixel, so that no seam shows between neighbours.
+ * One triangle of the picture (`s0`, `s1`, `s2` in its pixels) drawn onto the triangle `d0`, `d1`, `d2`: clipped
+ * to that triangle grown by half a pixel, so that no seam shows between neighbours.
  */
 function drawTriangle(
   ctx: Context2D,
@@ -95,7 +177,7 @@ function drawTriangle(
 ): void {
   const det = (s1.x - s0.x) * (s2.y - s0.y) - (s2.x - s0.x) * (s1.y - s0.y);
   if (det === 0) return;
-  // the affine map taking the picture's triangle onto the screen's
+  // the affine map taking the picture's triangle onto the drawn one
   const a = ((d1.x - d0.x) * (s2.y - s0.y) - (d2.x - d0.x) * (s1.y - s0.y)) / det;
   const b = ((d1.y - d0.y) * (s2.y - s0.y) - (d2.y - d0.y) * (s1.y - s0.y)) / det;
   const c = ((d2.x - d0.x) * (s1.x - s0.x) - (d1.x - d0.x) * (s2.x - s0.x)) / det;
@@ -118,38 +200,21 @@ function drawTriangle(
 }
 
 /**
- * The mask laid on the turned head: each cell of a grid over the picture drawn where the head's turn takes it,
- * as two triangles, the far cells first; cells turned away from the camera (beyond the head's edge) are left out.
+ * The mask laid on the turned head (`turnedPicture`: each cell of a grid over the picture drawn where the head's
+ * turn takes it, the far cells first, those turned away from the camera left out), then laid on the face.
  */
 function drawOnHead(ctx: Context2D, image: HTMLImageElement, turn: MaskTurn, mirror: boolean): void {
-  const [iw, ih] = [image.naturalWidth, image.naturalHeight];
-  if (!iw || !ih) return;
-  const grid = turnedMaskGrid(turn, gridCells, gridCells);
-  const cells: { i: number; j: number; depth: number }[] = [];
-  for (let j = 0; j < gridCells; j++)
-    for (let i = 0; i < gridCells; i++) {
-      const [a, b, c, d] = [grid[j][i], grid[j][i + 1], grid[j + 1][i], grid[j + 1][i + 1]];
-      const facing = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
-      if (facing > 0) cells.push({ i, j, depth: a.depth + b.depth + c.depth + d.depth });
-    }
-  cells.sort((p, q) => p.depth - q.depth);
-  // the picture's pixel under a grid point: across from the right when the mask is mirrored
-  const source = (i: number, j: number) => ({
-    x: ((mirror ? gridCells - i : i) / gridCells) * iw,
-    y: (j / gridCells) * ih,
-  });
-  for (const { i, j } of cells) {
-    const corners: [number, number][] = [
-      [i, j],
-      [i + 1, j],
-      [i + 1, j + 1],
-      [i, j + 1],
-    ];
-    const s = corners.map(([x, y]) => source(x, y));
-    const d = corners.map(([x, y]) => grid[y][x]);
-    drawTriangle(ctx, image, [s[0], s[1], s[2]], [d[0], d[1], d[2]]);
-    drawTriangle(ctx, image, [s[0], s[2], s[3]], [d[0], d[2], d[3]]);
-  }
+  const picture = turnedPicture(image, turn, mirror);
+  if (!picture) return;
+  const origin = { x: turn.eyeMid.x + turn.shift.x, y: turn.eyeMid.y + turn.shift.y };
+  ctx.save();
+  ctx.translate(origin.x, origin.y);
+  ctx.rotate(picture.angle);
+  ctx.scale(picture.scale, picture.scale);
+  ctx.translate(picture.left, picture.top);
+  ctx.scale(1 / picture.pixels, 1 / picture.pixels);
+  ctx.drawImage(picture.canvas, 0, 0);
+  ctx.restore();
 }
 
 /** The composed camera view: the cover-fitted preview, the placed mask, and the face guide while no face is held. */
