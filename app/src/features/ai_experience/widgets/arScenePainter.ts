@@ -79,7 +79,7 @@ function drawFlat(ctx: Context2D, image: HTMLImageElement, placement: ArOverlayP
 }
 
 /** Cells of the turned mask across and down. */
-const gridCells = 12;
+const gridCells = 10;
 
 /** A mask picture laid on the head as turned, in frontal inter-eye distances about its eyes (`shape`). */
 interface TurnedPicture {
@@ -95,24 +95,27 @@ interface TurnedPicture {
 
 /**
  * The last turned picture of each mask picture: drawing one costs a few milliseconds, and a head seldom turns by a
- * whole degree from one frame to the next.
+ * whole step from one frame to the next (the detector's own angles waver by a degree or so).
  */
 const turnedPictures = new WeakMap<HTMLImageElement, TurnedPicture>();
 
-const degrees = (radians: number) => Math.round((radians * 180) / Math.PI);
+/** Degrees a turned picture is drawn for: its angles rounded to steps of this many. */
+const turnStep = 2;
+
+const steps = (radians: number) => Math.round((radians * 180) / Math.PI / turnStep);
 
 function turnedPicture(image: HTMLImageElement, turn: MaskTurn, mirror: boolean): TurnedPicture | null {
   const [iw, ih] = [image.naturalWidth, image.naturalHeight];
   if (!iw || !ih) return null;
-  // turned by whole degrees; the eyes still fall exactly on the face's, the shape is laid by its own eyes
+  // turned by whole steps; the eyes still fall exactly on the face's, the shape is laid by its own eyes
   const whole: MaskTurn = {
     ...turn,
-    yaw: (degrees(turn.yaw) * Math.PI) / 180,
-    pitch: (degrees(turn.pitch) * Math.PI) / 180,
+    yaw: (steps(turn.yaw) * turnStep * Math.PI) / 180,
+    pitch: (steps(turn.pitch) * turnStep * Math.PI) / 180,
   };
   const key = [
-    degrees(turn.yaw),
-    degrees(turn.pitch),
+    steps(turn.yaw),
+    steps(turn.pitch),
     turn.size.width,
     turn.size.height,
     turn.eyes.x,
