@@ -154,6 +154,30 @@ describe('paintArScene', () => {
     });
   });
 
+  it('keeps the eye holes on eyes that move while the head wavers by a degree', async () => {
+    const holes = await imageUrl((ctx) => {
+      ctx.fillStyle = 'rgb(255,0,0)';
+      ctx.fillRect(0, 0, 100, 100);
+      ctx.fillStyle = 'rgb(255,255,255)';
+      ctx.fillRect(27, 47, 6, 6);
+      ctx.fillRect(67, 47, 6, 6);
+    });
+    const mask = MaskFilter.fromJson({ overlayUrl: holes, anchorConfig: { eyes_point: [0.5, 0.5], eye_span: 0.4 } });
+    // the second reading turned a degree further, its eyes 10 px lower and closer together
+    for (const [yaw, y, half] of [
+      [-30, 100, 20],
+      [-31, 110, 18],
+    ]) {
+      const reading = faceReading(
+        { left: 50, top: 50, right: 150, bottom: 150 },
+        { leftEye: { x: 100 + half, y }, rightEye: { x: 100 - half, y }, yaw },
+      );
+      const at = paint({ mask, preview: preview([0, 0, 0]), result: { ...tracked, reading } });
+      near(at(100 - half, y), [255, 255, 255]);
+      near(at(100 + half, y), [255, 255, 255]);
+    }
+  });
+
   it('shows the guide and no mask while no face is tracked', async () => {
     const red = await imageUrl(solid([255, 0, 0]));
     const at = paint({ mask: MaskFilter.fromJson({ overlayUrl: red }), preview: preview([0, 0, 0]) });

@@ -84,6 +84,9 @@ const gridCells = 10;
 /** A mask picture laid on the head as turned, in frontal inter-eye distances about its eyes (`shape`). */
 interface TurnedPicture {
   readonly key: string;
+  /** The turn it was drawn for, radians. */
+  readonly yaw: number;
+  readonly pitch: number;
   readonly canvas: OffscreenCanvas;
   /** The picture's pixels per inter-eye distance, and where its top left corner lies in the shape. */
   readonly pixels: number;
@@ -94,37 +97,29 @@ interface TurnedPicture {
 }
 
 /**
- * The last turned picture of each mask picture: drawing one costs a few milliseconds, and a head seldom turns by a
- * whole step from one frame to the next (the detector's own angles waver by a degree or so).
+ * The last turned picture of each mask picture: drawing one costs a few milliseconds, and the detector's angles
+ * waver by a degree or so from frame to frame.
  */
 const turnedPictures = new WeakMap<HTMLImageElement, TurnedPicture>();
 
-/** Degrees a turned picture is drawn for: its angles rounded to steps of this many. */
-const turnStep = 2;
-
-const steps = (radians: number) => Math.round((radians * 180) / Math.PI / turnStep);
+/** A turned picture serves until the head has turned this far from the turn it was drawn for. */
+const turnStep = (2 * Math.PI) / 180;
 
 function turnedPicture(image: HTMLImageElement, turn: MaskTurn, mirror: boolean): TurnedPicture | null {
   const [iw, ih] = [image.naturalWidth, image.naturalHeight];
   if (!iw || !ih) return null;
-  // turned by whole steps; the eyes still fall exactly on the face's, the shape is laid by its own eyes
-  const whole: MaskTurn = {
-    ...turn,
-    yaw: (steps(turn.yaw) * turnStep * Math.PI) / 180,
-    pitch: (steps(turn.pitch) * turnStep * Math.PI) / 180,
-  };
-  const key = [
-    steps(turn.yaw),
-    steps(turn.pitch),
-    turn.size.width,
-    turn.size.height,
-    turn.eyes.x,
-    turn.eyes.y,
-    mirror,
-  ].join();
-  const shape = turnedMaskShape(whole, gridCells, gridCells);
+  const key = [turn.size.width, turn.size.height, turn.eyes.x, turn.eyes.y, mirror].join();
   const cached = turnedPictures.get(image);
-  if (cached?.key === key) return { ...cached, scale: shape.scale, angle: shape.angle };
+  if (
+    cached?.key === key &&
+    Math.abs(cached.yaw - turn.yaw) < turnStep &&
+    Math.abs(cached.pitch - turn.pitch) < turnStep
+  ) {
+    // laid by the eyes of the turn it was drawn for: they still fall exactly on the face's
+    const { scale, angle } = turnedMaskShape({ ...turn, yaw: cached.yaw, pitch: cached.pitch }, 1, 1);
+    return { ...cached, scale, angle };
+  }
+  const shape = turnedMaskShape(turn, gridCells, gridCells);
   const points = shape.grid.flat();
   const left = Math.min(...points.map((p) => p.x));
   const top = Math.min(...points.map((p) => p.y));
@@ -161,7 +156,8 @@ function turnedPicture(image: HTMLImageElement, turn: MaskTurn, mirror: boolean)
     drawTriangle(ctx, image, [s[0], s[1], s[2]], [d[0], d[1], d[2]]);
     drawTriangle(ctx, image, [s[0], s[2], s[3]], [d[0], d[2], d[3]]);
   }
-  const picture = { key, canvas, pixels, left, top, scale: shape.scale, angle: shape.angle };
+  const { yaw, pitch } = turn;
+  const picture = { key, yaw, pitch, canvas, pixels, left, top, scale: shape.scale, angle: shape.angle };
   turnedPictures.set(image, picture);
   return picture;
 }
