@@ -2,7 +2,7 @@
 import { Human } from '@vladmandic/human';
 import type { FaceDetectorOptions, FaceHint, InputRotation } from './faceDetector';
 import type { DetectorReply, DetectorRequest } from './faceDetectorMessages';
-import { humanConfig, toDetectedFaces } from './humanFaces';
+import { humanConfig, levelledRegion, levellingOf, toDetectedFaces } from './humanFaces';
 
 /** Runs Human off the UI thread so that the preview keeps its pace while a face is read. */
 
@@ -11,9 +11,6 @@ let human: Human | null = null;
 let options: FaceDetectorOptions | null = null;
 let canvas: OffscreenCanvas | null = null;
 let level: OffscreenCanvas | null = null;
-/** A face rolled less than this (degrees) is read as it is: the mesh reads a slight roll well enough. */
-const levelBelow = 4;
-const levelReach = 2.5;
 
 const reply = (message: DetectorReply) => scope.postMessage(message);
 
@@ -51,7 +48,7 @@ function upright(image: VideoFrame | ImageBitmap, width: number, height: number,
 }
 
 /**
- * The face and what is round it (a square `levelReach` face widths wide), turned about the face by −roll so the
+ * The face and what is round it (`levelledRegion`), turned about the face by −roll so the
  * mesh reads the face level, on a blank picture the size of the frame. Without smoothing and only round the face:
  * a turned draw of the whole frame, sampled between four pixels, costs several times more, and the mesh's own
  * crop is smoothed anyway.
@@ -66,14 +63,9 @@ function levelled(picture: OffscreenCanvas, hint: FaceHint) {
   ctx.translate(hint.centre.x, hint.centre.y);
   ctx.rotate((-hint.roll * Math.PI) / 180);
   ctx.translate(-hint.centre.x, -hint.centre.y);
-  const half = (levelReach * hint.width) / 2;
-  const left = Math.max(0, Math.floor(hint.centre.x - half));
-  const top = Math.max(0, Math.floor(hint.centre.y - half));
-  const right = Math.min(w, Math.ceil(hint.centre.x + half));
-  const bottom = Math.min(h, Math.ceil(hint.centre.y + half));
-  if (right > left && bottom > top) {
-    ctx.drawImage(picture, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
-  }
+  const r = levelledRegion(hint, w, h);
+  if (r.width > 0 && r.height > 0)
+    ctx.drawImage(picture, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
   return level;
 }
 
@@ -81,7 +73,7 @@ async function detect(request: Extract<DetectorRequest, { type: 'detect' }>): Pr
   const { id, image, width, height, rotation, hint } = request;
   try {
     if (!human || !options) throw new Error('detector not ready');
-    const turn = hint && Math.abs(hint.roll) >= levelBelow ? hint : null;
+    const turn = levellingOf(hint);
     const frame = upright(image, width, height, rotation);
     image.close();
     const picture = turn ? levelled(frame, turn) : frame;

@@ -50,6 +50,26 @@ export function humanConfig(assetsUrl: string, backend: 'wasm' | 'webgl'): Parti
 
 type ToImage = (p: HumanPoint) => HumanPoint;
 
+/** A face rolled less than this many degrees is read as it is: the mesh reads a slight roll well enough. */
+const levelBelow = 4;
+/** A levelled face is read with what is round it: a square this many face widths wide. */
+const levelReach = 2.5;
+
+/** The hint a frame is read level by, or null when the face is near enough level to be read as it is. */
+export function levellingOf(hint: FaceHint | null | undefined): FaceHint | null {
+  return hint && Math.abs(hint.roll) >= levelBelow ? hint : null;
+}
+
+/** The part of a `width` × `height` picture drawn turned for a levelled read, in whole pixels. */
+export function levelledRegion(hint: FaceHint, width: number, height: number) {
+  const half = (levelReach * hint.width) / 2;
+  const left = Math.max(0, Math.floor(hint.centre.x - half));
+  const top = Math.max(0, Math.floor(hint.centre.y - half));
+  const right = Math.min(width, Math.ceil(hint.centre.x + half));
+  const bottom = Math.min(height, Math.ceil(hint.centre.y + half));
+  return { left, top, width: right - left, height: bottom - top };
+}
+
 /**
  * From the picture the detector read, turned upright about the hint's centre (by −roll), back to the image:
  * the identity without a hint.
