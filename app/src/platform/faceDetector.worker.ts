@@ -48,10 +48,9 @@ function upright(image: VideoFrame | ImageBitmap, width: number, height: number,
 }
 
 /**
- * The face and what is round it (`levelledRegion`), turned about the face by −roll so the
- * mesh reads the face level, on a blank picture the size of the frame. Without smoothing and only round the face:
- * a turned draw of the whole frame, sampled between four pixels, costs several times more, and the mesh's own
- * crop is smoothed anyway.
+ * The face and what is round it (`levelledRegion`), turned about the face by −roll so the mesh reads the face
+ * level, on a blank picture the size of the frame. Without smoothing and only round the face: a turned draw of the
+ * whole frame, sampled between four pixels, costs several times more, and the mesh's own crop is smoothed anyway.
  */
 function levelled(picture: OffscreenCanvas, hint: FaceHint) {
   const { width: w, height: h } = picture;

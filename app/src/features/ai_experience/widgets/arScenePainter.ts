@@ -79,7 +79,7 @@ function drawFlat(ctx: Context2D, image: HTMLImageElement, placement: ArOverlayP
 }
 
 /** Cells of the turned mask across and down. */
-const gridCells = 10;
+const gridCells = 8;
 
 /** A mask picture laid on the head as turned, in frontal inter-eye distances about its eyes (`shape`). */
 interface TurnedPicture {
@@ -103,7 +103,7 @@ interface TurnedPicture {
 const turnedPictures = new WeakMap<HTMLImageElement, TurnedPicture>();
 
 /** A turned picture serves until the head has turned this far from the turn it was drawn for. */
-const turnStep = (2 * Math.PI) / 180;
+const turnStep = (3 * Math.PI) / 180;
 
 function turnedPicture(image: HTMLImageElement, turn: MaskTurn, mirror: boolean): TurnedPicture | null {
   const [iw, ih] = [image.naturalWidth, image.naturalHeight];
