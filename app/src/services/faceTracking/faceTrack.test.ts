@@ -132,6 +132,15 @@ describe('FaceTrack', () => {
     },
   );
 
+  it("holds the head's turn and nod as filtered at the last reading, not carried on", () => {
+    const track = new FaceTrack();
+    for (let t = 0; t <= 1000; t += 50) track.update(result(100, t, {}, { yaw: t / 20, pitch: -t / 40 }));
+    const last = track.result!.reading;
+    const later = track.at(1100)!.reading;
+    expect([later.yaw, later.pitch]).toEqual([last.yaw, last.pitch]);
+    expect(last.yaw).toBeGreaterThan(40);
+  });
+
   it('keeps the eye line continuous across a half turn', () => {
     const track = new FaceTrack();
     const eyes = (degrees: number) => {

@@ -170,8 +170,9 @@ export class FaceTrack {
     return {
       box: this.boxNow(time),
       roll: this.roll.at(time, lead),
-      yaw: this.yaw.at(time, lead),
-      pitch: this.pitch.at(time, lead),
+      // the turn the mask is drawn for: carried on, the detector's wavering would swing it (and redraw it) more
+      yaw: this.yaw.at(time, 0),
+      pitch: this.pitch.at(time, 0),
       noseBase: this.noseBase.at(time),
       leftEye,
       rightEye,
