@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { ArCameraView } from '../../app/src/features/ai_experience/widgets/ArCameraView';
 import { MaskFilter } from '../../app/src/models/maskFilter';
 import { type ArDevices, loadArDevices } from '../../app/src/platform/arDevices';
-import type { DetectedFace, FaceDetector } from '../../app/src/platform/faceDetector';
-import { faceDetectorOptions } from '../../app/src/services/faceTracking/faceTracker';
+import type { DetectedFace, FaceDetector, FaceHint } from '../../app/src/platform/faceDetector';
+import { faceDetectorOptions, hintOf } from '../../app/src/services/faceTracking/faceTracker';
 import { barCodeValue, movingVideo, placeOf, type Point } from '../../app/vite/movingFacePose.ts';
 
 /**
@@ -113,6 +113,8 @@ async function detectorAlone(devices: ArDevices, eyes: [Point, Point], errors: E
   const bar = new OffscreenCanvas(movingVideo.width, 1).getContext('2d', { willReadFrequently: true })!;
   let measuring = false;
   let busy = false;
+  // as the studio drives it: each frame read level by the eye line of the face read last
+  let hint: FaceHint | null = null;
   controller.startImageStream((frame) => {
     const image = busy ? null : frame.takePicture();
     if (!image) return;
@@ -130,8 +132,21 @@ async function detectorAlone(devices: ArDevices, eyes: [Point, Point], errors: E
     );
     const index = frameIndexOf(bar.getImageData(0, 0, movingVideo.width, 1).data, 1, false);
     void detector
-      .processImage({ image, width: frame.width, height: frame.height, rotation: 0, format: 'videoFrame' })
+      .processImage({ image, width: frame.width, height: frame.height, rotation: 0, format: 'videoFrame', hint })
       .then((faces: DetectedFace[]) => {
+        const [face] = faces;
+        hint = face
+          ? hintOf({
+              box: face.boundingBox,
+              leftEye: face.landmarks.leftEye ?? null,
+              rightEye: face.landmarks.rightEye ?? null,
+              noseBase: null,
+              chin: null,
+              roll: 0,
+              yaw: 0,
+              pitch: 0,
+            })
+          : null;
         if (!measuring) return;
         const truth: [Point, Point] = [placeOf(eyes[0], index), placeOf(eyes[1], index)];
         // the face nearest the truth: the best the detector alone can do

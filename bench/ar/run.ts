@@ -8,7 +8,8 @@ import { reportTurnedFaces } from './turned.ts';
 /**
  * The AR studio on a moving face: the fake camera shows the fixture face panning ±40 px and rolling ±20° every 4 s
  * at 30 frames a second, made here by a known transform. Budgets: at least 12 faces read a second while moving,
- * the full pipeline (detect → track → place → draw) keeping ≥ 90 % of the detector alone's rate, the painted eyes
+ * the full pipeline (detect → track → place → draw) keeping ≥ 90 % of the rate of the detector alone (driven as
+ * the studio drives it: each frame read level by the eye line of the face it read last), the painted eyes
  * within 0.15 inter-eye distances of the true ones (p90) and the eye line within 3° (p90), no frame painted off the
  * face, and the mask on at least 95 % of the frames shown.
  */

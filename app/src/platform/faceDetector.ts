@@ -31,12 +31,24 @@ export interface DetectedFace {
 /** Pictures the detector accepts: a camera's video frame, or a decoded still. */
 export type InputImageFormat = 'videoFrame' | 'bitmap';
 
+/**
+ * Where the tracked face is expected in the upright image and how far its eye line is rolled (degrees, clockwise
+ * on screen): a detector may read the face from the picture turned upright about that point.
+ */
+export interface FaceHint {
+  readonly centre: DetectorPoint;
+  /** The face box's width. */
+  readonly width: number;
+  readonly roll: number;
+}
+
 export interface InputImage {
   readonly image: VideoFrame | ImageBitmap;
   readonly width: number;
   readonly height: number;
   readonly rotation: InputRotation;
   readonly format: InputImageFormat;
+  readonly hint?: FaceHint | null;
 }
 
 export interface FaceDetectorOptions {

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import faceUrl from '../../../e2e/fixtures/face-astronaut.png?url';
 import catUrl from '../../../e2e/fixtures/no-face-cat.png?url';
 import { faceDetectorOptions } from '../services/faceTracking/faceTracker';
+import type { FaceHint } from './faceDetector';
 import { WorkerFaceDetector } from './faceDetector.web';
 
 async function bitmapOf(url: string): Promise<ImageBitmap> {
@@ -42,6 +43,38 @@ describe('WorkerFaceDetector', () => {
     const { leftEye, rightEye } = face.landmarks;
     expect(leftEye!.x).toBeGreaterThan(rightEye!.x + 40);
     expect(Math.abs(leftEye!.y - rightEye!.y)).toBeLessThan(8);
+  });
+
+  it('reads a rolled face level when told its roll, and gives its eyes back where they are in the frame', async () => {
+    const photo = await bitmapOf(faceUrl);
+    const read = async (image: ImageBitmap, hint: FaceHint | null = null) =>
+      (await detector.processImage({ image, width: 512, height: 512, rotation: 0, format: 'bitmap', hint }))[0];
+    const level = await read(await bitmapOf(faceUrl));
+    // the photo rolled 25° clockwise about the middle of her eyes
+    const { leftEye: l, rightEye: r } = level.landmarks;
+    const centre = { x: (l!.x + r!.x) / 2, y: (l!.y + r!.y) / 2 };
+    const rolled = new OffscreenCanvas(512, 512);
+    const ctx = rolled.getContext('2d')!;
+    ctx.translate(centre.x, centre.y);
+    ctx.rotate((25 * Math.PI) / 180);
+    ctx.translate(-centre.x, -centre.y);
+    ctx.drawImage(photo, 0, 0);
+    const width = level.boundingBox.right - level.boundingBox.left;
+    const hinted = await read(rolled.transferToImageBitmap(), { centre, width, roll: 25 });
+    const turn = (p: { x: number; y: number }) => {
+      const [c, s] = [Math.cos((25 * Math.PI) / 180), Math.sin((25 * Math.PI) / 180)];
+      return {
+        x: centre.x + c * (p.x - centre.x) - s * (p.y - centre.y),
+        y: centre.y + s * (p.x - centre.x) + c * (p.y - centre.y),
+      };
+    };
+    for (const eye of ['leftEye', 'rightEye'] as const) {
+      const truth = turn(level.landmarks[eye]!);
+      const seen = hinted.landmarks[eye]!;
+      expect(Math.hypot(seen.x - truth.x, seen.y - truth.y)).toBeLessThan(4);
+    }
+    expect(hinted.headEulerAngleZ! - level.headEulerAngleZ!).toBeGreaterThan(20);
+    expect(hinted.headEulerAngleZ! - level.headEulerAngleZ!).toBeLessThan(30);
   });
 
   it('finds no face on the cat', async () => {

@@ -45,8 +45,8 @@ export class WorkerFaceDetector implements FaceDetector {
     }
     const id = this.nextId++;
     const faces = new Promise<DetectedFace[]>((resolve, reject) => this.pending.set(id, { resolve, reject }));
-    const { image, width, height, rotation } = input;
-    this.post({ type: 'detect', id, image, width, height, rotation }, [image]);
+    const { image, width, height, rotation, hint = null } = input;
+    this.post({ type: 'detect', id, image, width, height, rotation, hint }, [image]);
     return faces;
   }
 

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import { Human } from '@vladmandic/human';
-import type { FaceDetectorOptions, InputRotation } from './faceDetector';
+import type { FaceDetectorOptions, FaceHint, InputRotation } from './faceDetector';
 import type { DetectorReply, DetectorRequest } from './faceDetectorMessages';
-import { humanConfig, toDetectedFaces } from './humanFaces';
+import { humanConfig, levelledRegion, levellingOf, toDetectedFaces } from './humanFaces';
 
 /** Runs Human off the UI thread so that the preview keeps its pace while a face is read. */
 
@@ -10,6 +10,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let human: Human | null = null;
 let options: FaceDetectorOptions | null = null;
 let canvas: OffscreenCanvas | null = null;
+let level: OffscreenCanvas | null = null;
 
 const reply = (message: DetectorReply) => scope.postMessage(message);
 
@@ -46,14 +47,37 @@ function upright(image: VideoFrame | ImageBitmap, width: number, height: number,
   return canvas;
 }
 
+/**
+ * The face and what is round it (`levelledRegion`), turned about the face by −roll so the mesh reads the face
+ * level, on a blank picture the size of the frame. Without smoothing and only round the face: a turned draw of the
+ * whole frame, sampled between four pixels, costs several times more, and the mesh's own crop is smoothed anyway.
+ */
+function levelled(picture: OffscreenCanvas, hint: FaceHint) {
+  const { width: w, height: h } = picture;
+  if (!level || level.width !== w || level.height !== h) level = new OffscreenCanvas(w, h);
+  const ctx = level.getContext('2d', { willReadFrequently: true })!;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.imageSmoothingEnabled = false;
+  ctx.translate(hint.centre.x, hint.centre.y);
+  ctx.rotate((-hint.roll * Math.PI) / 180);
+  ctx.translate(-hint.centre.x, -hint.centre.y);
+  const r = levelledRegion(hint, w, h);
+  if (r.width > 0 && r.height > 0)
+    ctx.drawImage(picture, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
+  return level;
+}
+
 async function detect(request: Extract<DetectorRequest, { type: 'detect' }>): Promise<void> {
-  const { id, image, width, height, rotation } = request;
+  const { id, image, width, height, rotation, hint } = request;
   try {
     if (!human || !options) throw new Error('detector not ready');
-    const input = upright(image, width, height, rotation);
+    const turn = levellingOf(hint);
+    const frame = upright(image, width, height, rotation);
     image.close();
-    const result = await human.detect(input);
-    reply({ type: 'faces', id, faces: toDetectedFaces(result.face, input.width, options) });
+    const picture = turn ? levelled(frame, turn) : frame;
+    const result = await human.detect(picture);
+    reply({ type: 'faces', id, faces: toDetectedFaces(result.face, picture.width, options, turn) });
   } catch (error) {
     image.close();
     reply({ type: 'failed', id, message: String(error) });

@@ -1,4 +1,4 @@
-import type { DetectedFace, FaceDetectorOptions, InputRotation } from './faceDetector';
+import type { DetectedFace, FaceDetectorOptions, FaceHint, InputRotation } from './faceDetector';
 
 /** Messages between the face detector and the worker that runs Human. */
 export type DetectorRequest =
@@ -10,6 +10,7 @@ export type DetectorRequest =
       width: number;
       height: number;
       rotation: InputRotation;
+      hint: FaceHint | null;
     }
   | { type: 'close' };
 

@@ -10,8 +10,8 @@ import type { Human as HumanType } from '@vladmandic/human';
 import { movingVideo, renderMovingFrame } from '../../vite/movingFacePose';
 import { isPlausibleFace } from '../services/faceTracking/facePlausibility';
 import { faceDetectorOptions, pickFace } from '../services/faceTracking/faceTracker';
-import type { DetectedFace } from './faceDetector';
-import { humanConfig, toDetectedFaces } from './humanFaces';
+import type { DetectedFace, FaceHint } from './faceDetector';
+import { humanConfig, toDetectedFaces, turnedBack } from './humanFaces';
 
 /** Human's Node build on the tfjs WASM backend reads the fixture photos exactly as the app's worker does. */
 
@@ -65,7 +65,7 @@ let human: HumanType;
 /** The same detector keeping faces down to a box confidence of 0.2, as it once did. */
 let lenient: HumanType;
 
-async function detect(picture: Picture, by = human) {
+async function detect(picture: Picture, by = human, hint: FaceHint | null = null) {
   const rgb = new Int32Array(picture.width * picture.height * 3);
   for (let i = 0; i < picture.width * picture.height; i++) {
     rgb[i * 3] = picture.data[i * 4];
@@ -75,7 +75,7 @@ async function detect(picture: Picture, by = human) {
   const tensor = human.tf.tensor(rgb, [1, picture.height, picture.width, 3], 'int32');
   try {
     const result = await by.detect(tensor);
-    return toDetectedFaces(result.face, picture.width, faceDetectorOptions);
+    return toDetectedFaces(result.face, picture.width, faceDetectorOptions, hint);
   } finally {
     by.tf.dispose(tensor);
   }
@@ -142,6 +142,23 @@ describe('Human under the face detector contract', () => {
     },
     30_000,
   );
+
+  it('gives a head read level from a picture turned upright by its hint back where it is in the rolled image', async () => {
+    // the worker turns a frame rolled 20° back by the hint: the level photo is that picture
+    const photo = readPng('face-astronaut.png');
+    const centre = { x: photo.width / 2, y: photo.height / 2 };
+    const [level] = await detect(photo);
+    const [hinted] = await detect(photo, human, { centre, width: 150, roll: 20 });
+    const rolled = turnedBack({ centre, width: 150, roll: 20 });
+    for (const eye of ['leftEye', 'rightEye'] as const) {
+      const [x, y] = rolled([level.landmarks[eye]!.x, level.landmarks[eye]!.y, 0]);
+      expect(Math.hypot(hinted.landmarks[eye]!.x - x, hinted.landmarks[eye]!.y - y)).toBeLessThan(1.5);
+    }
+    expect(hinted.headEulerAngleZ! - level.headEulerAngleZ!).toBeCloseTo(20);
+    // the box holds the turned mesh: wider than the level one
+    const width = (f: DetectedFace) => f.boundingBox.right - f.boundingBox.left;
+    expect(width(hinted)).toBeGreaterThan(width(level));
+  }, 30_000);
 
   it('judges the mission badge no face when a lenient detector takes it for a second, wider one', async () => {
     // the moving camera video where the badge fools the detector: panned 12 px left, rolled 6° anticlockwise

@@ -11,6 +11,13 @@ export interface VideoEncoderSettings {
   readonly audioBitrate: number;
 }
 
+export interface PictureRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export type EncoderLogLevel = 'error' | 'info';
 
 export interface Mp4Encoder {
@@ -22,6 +29,11 @@ export interface Mp4Encoder {
   setup(path: string, settings: VideoEncoderSettings, audio?: MediaStreamTrack | null): Promise<void>;
   /** Exactly width × height × 4 bytes of RGBA, rows top to bottom, shown at `timestampUs` from the start. */
   appendFrame(rgba: Uint8Array, timestampUs: number): Promise<void>;
+  /**
+   * The part `source` of a picture, scaled to width × height, shown at `timestampUs`; handed over as it is, without
+   * reading its pixels back. The encoder closes the picture, even when it fails.
+   */
+  appendPicture(picture: ImageBitmap, source: PictureRect, timestampUs: number): Promise<void>;
   /** Closes the file; the last frame lasts one frame period. */
   finish(): Promise<void>;
   /** Whether the open (or last) file has a sound track. */

@@ -70,6 +70,34 @@ describe('WebCodecsMp4Encoder', () => {
     expect(Number(probe.streams[0].duration)).toBeLessThanOrEqual(47 * 0.05 + 1 / 24 + 0.001);
   });
 
+  it('encodes drawn pictures handed over as they are, cut to the clip, closing each', async () => {
+    const files = new WebTempFiles();
+    const encoder = new WebCodecsMp4Encoder(files);
+    // a 246 × 328 view: the clip is 240 × 320, its columns centred
+    const view = new OffscreenCanvas(246, 328);
+    const ctx = view.getContext('2d')!;
+    const pictureAt = (n: number) => {
+      ctx.fillStyle = 'rgb(20,20,120)';
+      ctx.fillRect(0, 0, 246, 328);
+      ctx.fillStyle = 'rgb(200,30,40)';
+      ctx.fillRect((n * 6) % 246, 0, 40, 328);
+      return { picture: view.transferToImageBitmap(), width: 246, height: 328, time: (n * 1000) / 24 };
+    };
+    const first = pictureAt(0);
+    const recorder = (await ArVideoRecorder.start(first, { encoder, files, now: () => 0 }))!;
+    const pictures = [first.picture];
+    for (let n = 1; n < 48; n++) {
+      const frame = pictureAt(n);
+      pictures.push(frame.picture);
+      await recorder.append(frame);
+    }
+    const probe = await commands.ffprobe(await base64Of(await files.read((await recorder.finish())!)));
+    expect(probe.streams[0]).toMatchObject({ codec_name: 'h264', width: 240, height: 320 });
+    expect(Number(probe.streams[0].nb_read_frames)).toBe(48);
+    // a closed bitmap has no size left
+    expect(pictures.every((p) => p.width === 0)).toBe(true);
+  });
+
   it('refuses a second clip while one is open, and finishes an empty clip without a file', async () => {
     const files = new WebTempFiles();
     const encoder = new WebCodecsMp4Encoder(files);

@@ -10,7 +10,7 @@ import {
   Quality,
 } from 'mediabunny';
 import type { TempFiles } from './tempFiles';
-import type { EncoderLogLevel, Mp4Encoder, VideoEncoderSettings } from './videoEncoder';
+import type { EncoderLogLevel, Mp4Encoder, PictureRect, VideoEncoderSettings } from './videoEncoder';
 
 const profileIdc = { high: 0x64 } as const;
 const keyFrameEvery = 16;
@@ -45,6 +45,8 @@ interface Clip {
   failure: Error | null;
   frames: number;
   lastTimestampUs: number;
+  /** Where pictures are cut and scaled to the clip's size, made with the first of them. */
+  canvas: OffscreenCanvas | null;
 }
 
 /** AAC plays everywhere; Opus where the browser cannot encode AAC (Chromium without its proprietary codecs). */
@@ -109,6 +111,7 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
       failure: null,
       frames: 0,
       lastTimestampUs: -1,
+      canvas: null,
       encoder: new VideoEncoder({
         output: (chunk, meta) => {
           const description = meta?.decoderConfig?.description;
@@ -158,18 +161,42 @@ export class WebCodecsMp4Encoder implements Mp4Encoder {
 
   async appendFrame(rgba: Uint8Array, timestampUs: number): Promise<void> {
     const clip = this.requireClip();
-    const { width, height, frameRate } = clip.settings;
+    const { width, height } = clip.settings;
     if (rgba.length !== width * height * 4) throw new Error(`khung ${rgba.length} byte, cần ${width * height * 4}`);
+    const timing = this.timingOf(clip, timestampUs);
+    await this.encode(
+      clip,
+      new VideoFrame(rgba, { format: 'RGBA', codedWidth: width, codedHeight: height, ...timing }),
+    );
+  }
+
+  async appendPicture(picture: ImageBitmap, source: PictureRect, timestampUs: number): Promise<void> {
+    let frame: VideoFrame;
+    let clip: Clip;
+    try {
+      clip = this.requireClip();
+      const timing = this.timingOf(clip, timestampUs);
+      const { width, height } = clip.settings;
+      // drawn on the GPU where there is one: the picture's pixels never come back to this thread
+      clip.canvas ??= new OffscreenCanvas(width, height);
+      const ctx = clip.canvas.getContext('2d')!;
+      ctx.drawImage(picture, source.x, source.y, source.width, source.height, 0, 0, width, height);
+      frame = new VideoFrame(clip.canvas, timing);
+    } finally {
+      picture.close();
+    }
+    await this.encode(clip, frame);
+  }
+
+  /** The frame's timestamp (after the last one's) and its duration, one frame period. */
+  private timingOf(clip: Clip, timestampUs: number): { timestamp: number; duration: number } {
     const timestamp = Math.round(timestampUs);
     if (timestamp <= clip.lastTimestampUs) throw new Error(`khung ở ${timestamp} µs không đi sau khung trước`);
-    const duration = Math.round(1_000_000 / frameRate);
-    const frame = new VideoFrame(rgba, {
-      format: 'RGBA',
-      codedWidth: width,
-      codedHeight: height,
-      timestamp,
-      duration,
-    });
+    return { timestamp, duration: Math.round(1_000_000 / clip.settings.frameRate) };
+  }
+
+  private async encode(clip: Clip, frame: VideoFrame): Promise<void> {
+    const { timestamp } = frame;
     try {
       clip.encoder.encode(frame, { keyFrame: clip.frames % keyFrameEvery === 0 });
       clip.frames += 1;

@@ -1,20 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TempFiles } from '../platform/tempFiles';
-import type { Mp4Encoder, VideoEncoderSettings } from '../platform/videoEncoder';
-import type { ArRawFrame } from './arRawFrame';
-import { _crop, _fit, _targetSizeOf, ArVideoRecorder } from './arVideoRecorder';
+import type { Mp4Encoder, PictureRect, VideoEncoderSettings } from '../platform/videoEncoder';
+import type { ArRawPicture, ArRawPixels } from './arRawFrame';
+import { _crop, _fit, _pictureSource, _targetSizeOf, ArVideoRecorder } from './arVideoRecorder';
 
 /** Every pixel carries its own column and row, so cuts can be checked by value. */
 let clock = 0;
 
 /** Frames read 1000/24 ms apart. */
-function frame(width: number, height: number, bytes?: Uint8Array): ArRawFrame {
+function frame(width: number, height: number, bytes?: Uint8Array): ArRawPixels {
   const data = bytes ?? new Uint8Array(width * height * 4);
   if (!bytes) {
     for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set([x, y, 7, 255], (y * width + x) * 4);
   }
   clock += 1000 / 24;
   return { bytes: data, width, height, time: clock };
+}
+
+/** A drawn picture of the view, read 1000/24 ms after the last frame; `closed` once let go. */
+function picture(width: number, height: number): ArRawPicture & { closed: () => boolean } {
+  let closed = false;
+  const bitmap = { width, height, close: () => void (closed = true) } as unknown as ImageBitmap;
+  clock += 1000 / 24;
+  return { picture: bitmap, width, height, time: clock, closed: () => closed };
 }
 
 class FakeEncoder implements Mp4Encoder {
@@ -37,9 +45,16 @@ class FakeEncoder implements Mp4Encoder {
     this.audio = audio;
     this.hasAudio = audio !== null;
   }
+  pictures: { picture: ImageBitmap; source: PictureRect }[] = [];
   async appendFrame(rgba: Uint8Array, timestampUs: number) {
     if (this.failAppend) throw new Error('refused');
     this.frames.push(rgba);
+    this.timestamps.push(timestampUs);
+  }
+  async appendPicture(picture: ImageBitmap, source: PictureRect, timestampUs: number) {
+    picture.close();
+    if (this.failAppend) throw new Error('refused');
+    this.pictures.push({ picture, source });
     this.timestamps.push(timestampUs);
   }
   async finish() {
@@ -97,6 +112,20 @@ describe('_targetSizeOf', () => {
 
   it('has no size for a buffer shorter than its pixels', () => {
     expect(_targetSizeOf({ bytes: new Uint8Array(10), width: 32, height: 32, time: 0 })).toBeNull();
+  });
+});
+
+describe('_pictureSource', () => {
+  it.each([
+    [246, 328, { x: 3, y: 0, width: 240, height: 320 }],
+    [240, 320, { x: 0, y: 0, width: 240, height: 320 }],
+    [120, 400, { x: 0, y: 0, width: 120, height: 400 }],
+  ])('takes from a %d × %d picture for a 240 × 320 clip %j', (width, height, source) => {
+    expect(_pictureSource(picture(width, height), 240, 320)).toEqual(source);
+  });
+
+  it('takes nothing from a picture smaller than it says', () => {
+    expect(_pictureSource({ ...picture(100, 100), width: 200 }, 240, 320)).toBeNull();
   });
 });
 
@@ -213,6 +242,38 @@ describe('ArVideoRecorder', () => {
     await recorder.append(frame(16, 16));
     expect(recorder.written).toBe(2);
     expect(d.encoder.frames[1].length).toBe(32 * 32 * 4);
+  });
+
+  it('hands a drawn picture to the encoder as it is, cut as pixels would be: centred columns, top rows', async () => {
+    const d = devices();
+    const first = picture(246, 328);
+    const recorder = (await ArVideoRecorder.start(first, d))!;
+    const smaller = picture(120, 160);
+    await recorder.append(smaller);
+    expect(d.encoder.settings).toMatchObject({ width: 240, height: 320 });
+    expect(d.encoder.pictures.map((p) => p.source)).toEqual([
+      { x: 3, y: 0, width: 240, height: 320 },
+      // a smaller one, whole, scaled up
+      { x: 0, y: 0, width: 120, height: 160 },
+    ]);
+    expect(d.encoder.pictures[0].picture).toBe(first.picture);
+    expect(d.encoder.frames).toEqual([]);
+    expect([first.closed(), smaller.closed(), recorder.written]).toEqual([true, true, 2]);
+  });
+
+  it('lets go of every picture it does not hand on: too small to start, late, or after the end', async () => {
+    const d = devices();
+    const tiny = picture(8, 8);
+    expect(await ArVideoRecorder.start(tiny, d)).toBeNull();
+    const recorder = (await ArVideoRecorder.start(picture(32, 32), d))!;
+    const late = { ...picture(32, 32), time: 0 };
+    let lateClosed = false;
+    await recorder.append({ ...late, picture: { close: () => void (lateClosed = true) } as unknown as ImageBitmap });
+    await recorder.finish();
+    const after = picture(32, 32);
+    await recorder.append(after);
+    expect([tiny.closed(), lateClosed, after.closed()]).toEqual([true, true, true]);
+    expect(recorder.written).toBe(1);
   });
 
   it('returns the path on the first finish only; cancel afterwards does nothing', async () => {

@@ -1,6 +1,6 @@
 import type { TempFiles } from '../platform/tempFiles';
-import type { Mp4Encoder, VideoEncoderSettings } from '../platform/videoEncoder';
-import type { ArRawFrame } from './arRawFrame';
+import type { Mp4Encoder, PictureRect, VideoEncoderSettings } from '../platform/videoEncoder';
+import { type ArRawFrame, type ArRawPixels, releaseFrame } from './arRawFrame';
 import { boxResample } from './boxResample';
 
 type Size = { width: number; height: number };
@@ -16,7 +16,10 @@ export const clipSettings: Omit<VideoEncoderSettings, 'width' | 'height'> = {
 };
 
 function isComplete(frame: ArRawFrame): boolean {
-  return frame.width > 0 && frame.height > 0 && frame.bytes.length >= frame.width * frame.height * 4;
+  if (frame.width <= 0 || frame.height <= 0) return false;
+  return 'bytes' in frame
+    ? frame.bytes.length >= frame.width * frame.height * 4
+    : frame.picture.width >= frame.width && frame.picture.height >= frame.height;
 }
 
 /** The clip size from its first frame: at most 720 on the longer side, each side a multiple of 16. */
@@ -40,7 +43,19 @@ export function _crop(bytes: Uint8Array, sourceWidth: number, width: number, hei
   return out;
 }
 
-export function _fit(frame: ArRawFrame, width: number, height: number): Uint8Array | null {
+/**
+ * The part of a picture frame that makes the clip's frame, as `_fit` takes it from pixels: centred columns and top
+ * rows of a frame at least as large, the whole of a smaller one (scaled up).
+ */
+export function _pictureSource(frame: ArRawFrame, width: number, height: number): PictureRect | null {
+  if (!isComplete(frame)) return null;
+  if (frame.width >= width && frame.height >= height) {
+    return { x: Math.floor((frame.width - width) / 2), y: 0, width, height };
+  }
+  return { x: 0, y: 0, width: frame.width, height: frame.height };
+}
+
+export function _fit(frame: ArRawPixels, width: number, height: number): Uint8Array | null {
   if (!isComplete(frame)) return null;
   if (frame.width === width && frame.height === height) return frame.bytes;
   if (frame.width >= width && frame.height >= height) return _crop(frame.bytes, frame.width, width, height);
@@ -93,6 +108,7 @@ export class ArVideoRecorder {
     const size = _targetSizeOf(firstFrame);
     if (!size) {
       devices.audio?.stop();
+      releaseFrame(firstFrame);
       return null;
     }
     let path: string;
@@ -103,6 +119,7 @@ export class ArVideoRecorder {
     } catch (error) {
       console.warn(`[AR] không mở được bộ mã hóa video: ${String(error)}`);
       devices.audio?.stop();
+      releaseFrame(firstFrame);
       return null;
     }
     // the clip starts once the encoder (and the microphone) is ready: the first picture is shown from then, so
@@ -115,11 +132,21 @@ export class ArVideoRecorder {
 
   /** A frame read no later than the last one written is dropped: time only runs forward in a clip. */
   async append(frame: ArRawFrame): Promise<void> {
-    if (this.closed || frame.time <= this.lastTime) return;
-    const bytes = _fit(frame, this.width, this.height);
-    if (!bytes) return;
+    if (this.closed || frame.time <= this.lastTime) return releaseFrame(frame);
+    const timestampUs = (frame.time - this.startTime) * 1000;
+    const { encoder } = this.devices;
+    let append: () => Promise<void>;
+    if ('bytes' in frame) {
+      const bytes = _fit(frame, this.width, this.height);
+      if (!bytes) return;
+      append = () => encoder.appendFrame(bytes, timestampUs);
+    } else {
+      const source = _pictureSource(frame, this.width, this.height);
+      if (!source) return releaseFrame(frame);
+      append = () => encoder.appendPicture(frame.picture, source, timestampUs);
+    }
     try {
-      await this.devices.encoder.appendFrame(bytes, (frame.time - this.startTime) * 1000);
+      await append();
       this.writtenFrames += 1;
       this.lastTime = frame.time;
     } catch (error) {

@@ -10,6 +10,7 @@ import {
   type ArOverlayPlacement,
   ArViewTransform,
   computeArOverlayPlacement,
+  turnedMaskGrid,
 } from './overlayPlacement';
 import { faceReading } from '../test/faceReading';
 
@@ -139,45 +140,82 @@ describe('computeArOverlayPlacement', () => {
 });
 
 describe('turned faces', () => {
-  // the box reaches 20 px beyond each eye when frontal (eyes at 120 and 180 of a 100–200 box)
   const eyes = { leftEye: { x: 180, y: 150 }, rightEye: { x: 120, y: 150 } };
-  it.each<[string, Partial<ArFaceReading>, boolean, [number, number]]>([
-    ['a frontal face', eyes, false, [1, 1]],
-    // turned toward the picture's right: 30 px of cheek beyond the left eye, 10 beyond the right
-    [
-      'a face turned to the right',
-      { box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes },
-      false,
-      [1.5, 0.5],
-    ],
-    ['the same face in a mirror', { box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes }, true, [0.5, 1.5]],
-    [
-      'a face turned so far no cheek shows beyond one eye',
-      { box: { left: 60, top: 100, right: 180, bottom: 220 }, ...eyes },
-      false,
-      [1.8, 0.2],
-    ],
-  ])('stretches the mask beside the eyes of %s', (_name, over, mirrored, [left, right]) => {
-    const p = computeArOverlayPlacement(eyesConfig(), reading(over), frame, mirrored, square)!;
-    expect(p.stretch!.left).toBeCloseTo(left);
-    expect(p.stretch!.right).toBeCloseTo(right);
-    expect(p.stretch!.eyeHoles).toEqual([0.25, 0.75]);
+  const turned = (over: Partial<ArFaceReading>, mirrored = false, config = eyesConfig()) =>
+    computeArOverlayPlacement(config, reading({ ...eyes, ...over }), frame, mirrored, square)!;
+  // the grid's points at the mask's eyes (0.25 and 0.75 across, half-way down) and edges
+  const at = (p: ArOverlayPlacement, u: number, v: number) => turnedMaskGrid(p.turn!, 4, 4)[v * 4][u * 4];
+
+  it("lays a frontal head's mask flat: the grid is the placement's rectangle", () => {
+    const p = turned({}, false, eyesConfig({ rotation_offset: 10, offset_x: 0.1 }));
+    const { left, top, width, height } = p.rect;
+    const [c, s] = [Math.cos(p.rotation), Math.sin(p.rotation)];
+    for (const [u, v] of [
+      [0, 0],
+      [1, 0],
+      [0.5, 0.5],
+      [0.25, 1],
+    ]) {
+      const [dx, dy] = [left + u * width - p.center.x, top + v * height - p.center.y];
+      const q = at(p, u, v);
+      expect(q.x).toBeCloseTo(p.center.x + c * dx - s * dy);
+      expect(q.y).toBeCloseTo(p.center.y + s * dx + c * dy);
+    }
   });
 
-  it('keeps the eye holes where they were: the centre and size do not move with the stretch', () => {
-    const frontal = computeArOverlayPlacement(eyesConfig(), reading(eyes), frame, false, square)!;
-    const turned = computeArOverlayPlacement(
-      eyesConfig(),
-      reading({ box: { left: 90, top: 100, right: 190, bottom: 220 }, ...eyes }),
-      frame,
-      false,
-      square,
-    )!;
-    expect([turned.center, turned.width, turned.height]).toEqual([frontal.center, frontal.width, frontal.height]);
+  it("keeps the mask's eyes on the face's eyes however the head turns and nods", () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -60, max: 60, noNaN: true }),
+        fc.double({ min: -60, max: 60, noNaN: true }),
+        fc.boolean(),
+        (yaw, pitch, mirrored) => {
+          const p = turned({ yaw, pitch }, mirrored);
+          const [left, right] = [at(p, 0.25, 0.5), at(p, 0.75, 0.5)];
+          // the eyes lie where they are on screen whichever way the view is mirrored
+          const [l, r] = [
+            { x: 120, y: 150 },
+            { x: 180, y: 150 },
+          ];
+          expect(Math.hypot(left.x - l.x, left.y - l.y)).toBeLessThan(1e-6);
+          expect(Math.hypot(right.x - r.x, right.y - r.y)).toBeLessThan(1e-6);
+        },
+      ),
+    );
   });
 
-  it('has no stretch when placed by the box', () => {
-    expect(computeArOverlayPlacement(MaskAnchorConfig.defaults, reading(), frame, false, square)!.stretch).toBeNull();
+  it.each<[string, number, boolean, 'left' | 'right']>([
+    // the detector's yaw is negative when the nose turns toward the picture's right
+    ["a head turned toward the picture's right", -40, false, 'left'],
+    ["a head turned toward the picture's left", 40, false, 'right'],
+    ['the first head in a mirror', -40, true, 'right'],
+  ])('%s shows more of the mask on its near cheek, %s of the eyes', (_name, yaw, mirrored, near) => {
+    const p = turned({ yaw }, mirrored);
+    const frontal = turned({}, mirrored);
+    const reach = (q: ArOverlayPlacement) => ({
+      left: at(q, 0.25, 0.5).x - at(q, 0, 0.5).x,
+      right: at(q, 1, 0.5).x - at(q, 0.75, 0.5).x,
+    });
+    const far = near === 'left' ? 'right' : 'left';
+    expect(reach(p)[near]).toBeGreaterThan(reach(frontal)[near] * 1.2);
+    expect(reach(p)[far]).toBeLessThan(reach(frontal)[far] * 0.8);
+    // the middle of the mask (over the nose) moves the way the nose does
+    const noseSide = near === 'left' ? 1 : -1;
+    expect((at(p, 0.5, 0.5).x - 150) * noseSide).toBeGreaterThan(1);
+  });
+
+  it('shows less of the mask below the eyes of a head nodding down, and less above them of one looking up', () => {
+    const rise = (q: ArOverlayPlacement) => at(q, 0.5, 0.5).y - at(q, 0.5, 0).y;
+    const drop = (q: ArOverlayPlacement) => at(q, 0.5, 1).y - at(q, 0.5, 0.5).y;
+    const [frontal, down, up] = [turned({}), turned({ pitch: 30 }), turned({ pitch: -30 })];
+    expect(drop(down)).toBeLessThan(drop(frontal) * 0.85);
+    expect(rise(down)).toBeGreaterThan(drop(down) * 1.1);
+    expect(rise(up)).toBeLessThan(rise(frontal) * 0.85);
+    expect(drop(up)).toBeGreaterThan(rise(up) * 1.1);
+  });
+
+  it('has no turn when placed by the box', () => {
+    expect(computeArOverlayPlacement(MaskAnchorConfig.defaults, reading(), frame, false, square)!.turn).toBeNull();
   });
 });
 

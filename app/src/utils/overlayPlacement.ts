@@ -31,15 +31,94 @@ export class ArViewTransform {
 }
 
 /**
- * How a turned face stretches a mask beside its eyes: the part of the mask outside each eye is drawn `left` and
- * `right` times its width (on screen, before the mask's own mirroring), the part between the eyes as it is. A face
- * turned away shows more cheek on one side and less on the other; its eyes stay where the mask's eye holes are.
+ * The head a mask is laid on, in frontal inter-eye distances from the point between the eyes: half its width and
+ * height, and how far the front of the face stands before the axis the head turns about.
  */
-export interface MaskStretch {
-  readonly left: number;
-  readonly right: number;
-  /** The eye holes, as fractions of the mask image's width. */
-  readonly eyeHoles: readonly [number, number];
+const head = { halfWidth: 1.2, halfHeight: 1.8, depth: 1.2 };
+
+/**
+ * How a mask placed by the eyes turns with the head: the mask is laid on the front of the head (an ellipsoid of
+ * `head`'s proportions), turned by the head's yaw and pitch and seen from the front, then scaled, turned and moved so
+ * that its eyes fall on the face's eyes. A frontal head gives the flat rectangle of the placement.
+ */
+export interface MaskTurn {
+  /** Radians as seen on screen: yaw > 0 turns the nose toward the screen's right, pitch > 0 down. */
+  readonly yaw: number;
+  readonly pitch: number;
+  /** The mask's eyes, as fractions of the mask as drawn (after its own mirroring). */
+  readonly eyes: Point;
+  /** The mask's frontal size, in inter-eye distances. */
+  readonly size: Size;
+  /** The face's eyes on screen: their midpoint, and the vector from the left one to the right one. */
+  readonly eyeMid: Point;
+  readonly eyeVector: Point;
+  /** Added on screen after the turn: the mask's own offset. */
+  readonly shift: Point;
+  readonly rotationOffset: number;
+}
+
+/** A point of the mask as drawn (fractions `u` across, `v` down) on screen, and how near it stands (larger: nearer). */
+export interface TurnedPoint {
+  readonly x: number;
+  readonly y: number;
+  readonly depth: number;
+}
+
+function onHead(turn: MaskTurn, x: number, y: number): [number, number, number] {
+  const q = 1 - (x / head.halfWidth) ** 2 - (y / head.halfHeight) ** 2;
+  const z = q > 0 ? head.depth * Math.sqrt(q) : 0;
+  const [cy, sy] = [Math.cos(turn.yaw), Math.sin(turn.yaw)];
+  const [cp, sp] = [Math.cos(turn.pitch), Math.sin(turn.pitch)];
+  const x1 = x * cy + z * sy;
+  const z1 = -x * sy + z * cy;
+  return [x1, y * cp + z1 * sp, -y * sp + z1 * cp];
+}
+
+/**
+ * A turned mask as seen: a grid of (cols + 1) × (rows + 1) points, row by row, in frontal inter-eye distances about
+ * the midpoint of its eyes as seen; and how it lies on screen: scaled by `scale`, turned by `angle` (radians) and
+ * moved to `origin`, which lays its eyes on the face's eyes.
+ */
+export interface TurnedShape {
+  readonly grid: TurnedPoint[][];
+  readonly origin: Point;
+  readonly scale: number;
+  readonly angle: number;
+}
+
+export function turnedMaskShape(turn: MaskTurn, cols: number, rows: number): TurnedShape {
+  const [lx, ly] = onHead(turn, -0.5, 0);
+  const [rx, ry] = onHead(turn, 0.5, 0);
+  const seen = { x: rx - lx, y: ry - ly };
+  const [mx, my] = [(lx + rx) / 2, (ly + ry) / 2];
+  const grid: TurnedPoint[][] = [];
+  for (let j = 0; j <= rows; j++) {
+    const row: TurnedPoint[] = [];
+    for (let i = 0; i <= cols; i++) {
+      const [x, y, depth] = onHead(
+        turn,
+        (i / cols - turn.eyes.x) * turn.size.width,
+        (j / rows - turn.eyes.y) * turn.size.height,
+      );
+      row.push({ x: x - mx, y: y - my, depth });
+    }
+    grid.push(row);
+  }
+  return {
+    grid,
+    origin: { x: turn.eyeMid.x + turn.shift.x, y: turn.eyeMid.y + turn.shift.y },
+    scale: Math.hypot(turn.eyeVector.x, turn.eyeVector.y) / Math.hypot(seen.x, seen.y),
+    angle: Math.atan2(turn.eyeVector.y, turn.eyeVector.x) - Math.atan2(seen.y, seen.x) + turn.rotationOffset,
+  };
+}
+
+/** Where each point of a turned mask goes on screen: `turnedMaskShape`'s grid laid on the face. */
+export function turnedMaskGrid(turn: MaskTurn, cols: number, rows: number): TurnedPoint[][] {
+  const { grid, origin, scale, angle } = turnedMaskShape(turn, cols, rows);
+  const [c, s] = [scale * Math.cos(angle), scale * Math.sin(angle)];
+  return grid.map((row) =>
+    row.map(({ x, y, depth }) => ({ x: origin.x + c * x - s * y, y: origin.y + s * x + c * y, depth })),
+  );
 }
 
 /** Where a mask image goes on screen: a rectangle around `center`, turned clockwise by `rotation` radians. */
@@ -50,7 +129,7 @@ export class ArOverlayPlacement {
     readonly height: number,
     readonly rotation: number,
     readonly mirror: boolean,
-    readonly stretch: MaskStretch | null = null,
+    readonly turn: MaskTurn | null = null,
   ) {}
 
   /** False when the numbers overflowed (faces or sizes far outside any camera frame): nothing to draw then. */
@@ -107,24 +186,6 @@ export function _chinStretch(
   return Math.min(1.25, Math.max(0.85, ratio));
 }
 
-/** A side beside the eyes is drawn at most 1.8 and at least 0.2 times its frontal width. */
-const maxStretch = 1.8;
-
-/**
- * The stretch of each side from how far the face reaches beyond each eye along the eye line (`corners`: the face
- * box's corners on screen): equal reaches on a frontal face give 1 and 1; their sum is kept.
- */
-export function _stretchOf(corners: readonly Point[], p1: Point, p2: Point, right: Point): [number, number] {
-  const along = (p: Point) => p.x * right.x + p.y * right.y;
-  const reach = corners.map(along);
-  const outerLeft = Math.max(0, along(p1) - Math.min(...reach));
-  const outerRight = Math.max(0, Math.max(...reach) - along(p2));
-  const sum = outerLeft + outerRight;
-  if (sum <= 0) return [1, 1];
-  const clamp = (k: number) => Math.min(maxStretch, Math.max(2 - maxStretch, k));
-  return [clamp((2 * outerLeft) / sum), clamp((2 * outerRight) / sum)];
-}
-
 export function _byEyes(
   chin: Point | null,
   config: MaskAnchorConfig,
@@ -133,7 +194,6 @@ export function _byEyes(
   faceWidth: number,
   pitch: number,
   yaw: number,
-  corners: readonly Point[] = [],
 ): ArOverlayPlacement | null {
   if (!eyeA || !eyeB || !config.eyesPoint || !config.eyeSpan || config.eyeSpan <= 0) return null;
   const [p1, p2] = eyeB.x < eyeA.x ? [eyeB, eyeA] : [eyeA, eyeB];
@@ -150,17 +210,20 @@ export function _byEyes(
   const h = (w / yawF) * pitchF * stretch;
   const ex = config.mirror ? 1 - config.eyesPoint.x : config.eyesPoint.x;
   const ey = config.eyesPoint.y;
-  const center = shift(
-    mid,
-    [right, (0.5 - ex) * w],
-    [down, (0.5 - ey) * h],
-    [right, config.offsetX * faceWidth],
-    [down, config.offsetY * faceWidth],
-  );
-  const [left, rightSide] = corners.length > 0 ? _stretchOf(corners, p1, p2, right) : [1, 1];
-  const hole = config.eyeSpan / 2;
-  const sides = { left, right: rightSide, eyeHoles: [config.eyesPoint.x - hole, config.eyesPoint.x + hole] as const };
-  return new ArOverlayPlacement(center, w, h, theta, config.mirror, sides);
+  const offset = shift({ x: 0, y: 0 }, [right, config.offsetX * faceWidth], [down, config.offsetY * faceWidth]);
+  const center = shift(mid, [right, (0.5 - ex) * w], [down, (0.5 - ey) * h], [offset, 1]);
+  const size = config.sizeGain / config.eyeSpan;
+  const turn: MaskTurn = {
+    yaw: radians(Math.min(50, Math.max(-50, yaw))),
+    pitch: radians(Math.min(50, Math.max(-50, pitch))),
+    eyes: { x: ex, y: ey },
+    size: { width: size, height: size * stretch },
+    eyeMid: mid,
+    eyeVector: v,
+    shift: offset,
+    rotationOffset: radians(config.rotationOffset),
+  };
+  return new ArOverlayPlacement(center, w, h, theta, config.mirror, turn);
 }
 
 export function _byBoundingBox(
@@ -209,15 +272,10 @@ export function computeArOverlayPlacement(
   const rightEye = map(reading.rightEye);
   const chin = map(reading.chin);
   const eyeMid = leftEye && rightEye ? midpoint(leftEye, rightEye) : null;
-  const { left, top, right, bottom } = reading.box;
-  const corners = [
-    { x: left, y: top },
-    { x: right, y: top },
-    { x: left, y: bottom },
-    { x: right, y: bottom },
-  ].map((p) => t.map(p));
+  // the detector's yaw is negative for a nose turned toward the picture's right; a mirror turns it the other way
+  const yaw = mirrored ? reading.yaw : -reading.yaw;
   const placement =
-    _byEyes(chin, config, leftEye, rightEye, faceWidth, reading.pitch, reading.yaw, corners) ??
+    _byEyes(chin, config, leftEye, rightEye, faceWidth, reading.pitch, yaw) ??
     _byBoundingBox(config, eyeMid, reading, mirrored, t, faceWidth);
   return placement.isFinite ? placement : null;
 }

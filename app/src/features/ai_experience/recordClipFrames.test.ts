@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ArRawFrame } from '../../services/arRawFrame';
+import type { ArRawPixels } from '../../services/arRawFrame';
 import { framePaceMs, recordClipFrames, type ClipLoopSetup, type ClipRecorder } from './recordClipFrames';
 
-const frame = (n: number): ArRawFrame => ({ bytes: new Uint8Array([n]), width: 1, height: 1, time: Date.now() });
+const frame = (n: number): ArRawPixels => ({ bytes: new Uint8Array([n]), width: 1, height: 1, time: Date.now() });
 
 class FakeRecorder implements ClipRecorder {
   frames: number[] = [];
   cancelled = false;
-  constructor(first: ArRawFrame) {
+  constructor(first: ArRawPixels) {
     this.frames.push(first.bytes[0]);
   }
-  append = vi.fn(async (f: ArRawFrame) => void this.frames.push(f.bytes[0]));
+  append = vi.fn(async (f: ArRawPixels) => void this.frames.push(f.bytes[0]));
   finish = vi.fn(async () => '/tmp/clip.mp4');
   cancel = vi.fn(async () => void (this.cancelled = true));
 }
@@ -27,7 +27,7 @@ function setup(overrides: Partial<ClipLoopSetup> = {}) {
       return frame(calls++);
     },
     startRecorder: async (first) => {
-      const recorder = new FakeRecorder(first);
+      const recorder = new FakeRecorder(first as ArRawPixels);
       recorders.push(recorder);
       return recorder;
     },

@@ -105,8 +105,8 @@ describe('FaceTrack', () => {
     };
     const angleOf = (r: ArFaceReading) =>
       (Math.atan2(r.leftEye!.y - r.rightEye!.y, r.leftEye!.x - r.rightEye!.x) * 180) / Math.PI;
-    // 30° a second, read every 50 ms
-    for (let t = 0; t <= 2000; t += 50) track.update(result(100, t, {}, eyesAt((t * 30) / 1000)));
+    // 30° a second, read every 100 ms
+    for (let t = 0; t <= 2000; t += 100) track.update(result(100, t, {}, eyesAt((t * 30) / 1000)));
     const ahead = track.at(2000 + 100)!.reading;
     expect(angleOf(ahead)).toBeCloseTo(63, 0);
     // a turn, not two points each carried on in a straight line: the eyes stay as far apart
@@ -116,6 +116,29 @@ describe('FaceTrack', () => {
     expect(faceTrackTuning.eyeLineLeadMs).toBeLessThan(faceTrackTuning.maxLeadMs);
     expect(far).toBeGreaterThan(angleOf(ahead));
     expect(far).toBeCloseTo(angleOf(track.at(2000 + faceTrackTuning.eyeLineLeadMs)!.reading), 6);
+  });
+
+  it.each([40, 100, 150, 300])(
+    'carries a face read every %d ms on by at most 1.5 of those intervals, and never past 300 ms',
+    (every) => {
+      const track = new FaceTrack();
+      // 100 px a second: slow enough for no cap on the shift to matter
+      for (let t = 0; t <= 20 * every; t += every) track.update(result(100 + (t * 100) / 1000, t));
+      const last = 20 * every;
+      const lead = Math.min(faceTrackTuning.maxLeadMs, faceTrackTuning.leadPerInterval * every);
+      const left = (time: number) => track.at(time)!.reading.box.left;
+      expect(left(last + lead / 2)).toBeLessThan(left(last + lead));
+      expect(left(last + lead + 500)).toBeCloseTo(left(last + lead), 9);
+    },
+  );
+
+  it("holds the head's turn and nod as filtered at the last reading, not carried on", () => {
+    const track = new FaceTrack();
+    for (let t = 0; t <= 1000; t += 50) track.update(result(100, t, {}, { yaw: t / 20, pitch: -t / 40 }));
+    const last = track.result!.reading;
+    const later = track.at(1100)!.reading;
+    expect([later.yaw, later.pitch]).toEqual([last.yaw, last.pitch]);
+    expect(last.yaw).toBeGreaterThan(40);
   });
 
   it('keeps the eye line continuous across a half turn', () => {

@@ -19,6 +19,12 @@ export const faceTrackTuning = {
   eyeLineLeadMs: 200,
   maxLeadMs: 300,
   /**
+   * Nor further than this many times the time between readings: a frame is drawn at most about two intervals
+   * after the frame last read (one for its detection, one until the next reading); past that the speed is stale,
+   * and on a slow, loaded phone a face carried on for long overshoots each turn of the head.
+   */
+  leadPerInterval: 1.5,
+  /**
    * Nor further than this share of the face's width: on a slow, loaded phone readings come seldom, and a face
    * that turned back meanwhile would see its mask carried off it.
    */
@@ -71,6 +77,9 @@ export class FaceTrack {
   private readonly yaw = new OneEuroFilter(faceTrackTuning.angle);
   private readonly pitch = new OneEuroFilter(faceTrackTuning.angle);
 
+  /** Milliseconds between readings, smoothed; null until two readings came. */
+  private interval: number | null = null;
+
   /** The last reading as filtered, at the time of its frame. */
   get result(): FaceTrackingResult | null {
     return this.last ? this.at(this.last.time) : null;
@@ -79,6 +88,10 @@ export class FaceTrack {
   update(next: FaceTrackingResult): void {
     if (this.startsAfresh(next)) this.clear();
     const { reading, time } = next;
+    if (this.last) {
+      const gap = time - this.last.time;
+      if (gap > 0) this.interval = this.interval === null ? gap : this.interval + 0.3 * (gap - this.interval);
+    }
     this.topLeft.update({ x: reading.box.left, y: reading.box.top }, time);
     this.bottomRight.update({ x: reading.box.right, y: reading.box.bottom }, time);
     this.noseBase.update(reading.noseBase, time);
@@ -103,7 +116,7 @@ export class FaceTrack {
   private boundedTime(time: number): number {
     const since = this.last!.time;
     if (time <= since) return time;
-    time = Math.min(time, since + faceTrackTuning.maxLeadMs);
+    time = Math.min(time, since + this.leadCap());
     const from = this.boxNow(since);
     const to = this.boxNow(time);
     const a = rectCenter(from);
@@ -111,6 +124,12 @@ export class FaceTrack {
     const shift = Math.hypot(b.x - a.x, b.y - a.y);
     const limit = faceTrackTuning.maxLeadShift * rectWidth(from);
     return shift <= limit ? time : since + ((time - since) * limit) / shift;
+  }
+
+  /** How far past the last reading the face is carried on, in ms. */
+  private leadCap(): number {
+    const { maxLeadMs, leadPerInterval } = faceTrackTuning;
+    return this.interval === null ? maxLeadMs : Math.min(maxLeadMs, leadPerInterval * this.interval);
   }
 
   private boxNow(time: number): Rect {
@@ -135,7 +154,7 @@ export class FaceTrack {
     const left = this.leftEye.at(time);
     const right = this.rightEye.at(time);
     if (!left || !right || !this.eyeLine.hasValue) return [left, right];
-    const a = radians(this.eyeLine.at(time, faceTrackTuning.eyeLineLeadMs));
+    const a = radians(this.eyeLine.at(time, Math.min(faceTrackTuning.eyeLineLeadMs, this.leadCap())));
     const half = Math.hypot(left.x - right.x, left.y - right.y) / 2;
     const mid = { x: (left.x + right.x) / 2, y: (left.y + right.y) / 2 };
     const d = { x: half * Math.cos(a), y: half * Math.sin(a) };
@@ -151,8 +170,9 @@ export class FaceTrack {
     return {
       box: this.boxNow(time),
       roll: this.roll.at(time, lead),
-      yaw: this.yaw.at(time, lead),
-      pitch: this.pitch.at(time, lead),
+      // the turn the mask is drawn for: carried on, the detector's wavering would swing it (and redraw it) more
+      yaw: this.yaw.at(time, 0),
+      pitch: this.pitch.at(time, 0),
       noseBase: this.noseBase.at(time),
       leftEye,
       rightEye,
@@ -166,6 +186,7 @@ export class FaceTrack {
 
   clear(): void {
     this.last = null;
+    this.interval = null;
     for (const f of [this.topLeft, this.bottomRight, this.noseBase, this.leftEye, this.rightEye, this.chin]) f.reset();
     for (const f of [this.eyeLine, this.roll, this.yaw, this.pitch]) f.reset();
   }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraDescription, CameraFrame, DeviceOrientation } from '../../platform/camera';
 import type { DetectedFace, FaceDetector, InputImage } from '../../platform/faceDetector';
-import { FaceTracker, pickFace, rotationOf } from './faceTracker';
+import type { Point } from './arGeometry';
+import type { ArFaceReading } from './arFaceReading';
+import { FaceTracker, hintOf, pickFace, rotationOf } from './faceTracker';
 
 function face(left: number, width: number, over: Partial<DetectedFace> = {}): DetectedFace {
   return {
@@ -40,11 +42,38 @@ function frame(over: Partial<CameraFrame> = {}): CameraFrame & { taken: () => bo
   return { width: 640, height: 480, format: 'videoFrame', timestamp: 1000, takePicture, taken: () => taken, ...over };
 }
 
+function reading(
+  box: ArFaceReading['box'],
+  rightEye: Point | null = null,
+  leftEye: Point | null = null,
+): ArFaceReading {
+  return { box, roll: 0, yaw: 0, pitch: 0, noseBase: null, leftEye, rightEye, chin: null };
+}
+
 function trackerWith(answer: () => Promise<DetectedFace[]>) {
   const detector = new FakeDetector(answer);
   const create = vi.fn(() => detector);
   return { tracker: new FaceTracker(create), detector, create };
 }
+
+describe('hintOf', () => {
+  const box = { left: 0, top: 0, right: 100, bottom: 100 };
+  it.each<[string, Point | null, Point | null, number | null]>([
+    ['level', { x: 30, y: 50 }, { x: 70, y: 50 }, 0],
+    ['rolled clockwise on screen', { x: 30, y: 40 }, { x: 70, y: 60 }, 26.57],
+    ['rolled the other way', { x: 30, y: 60 }, { x: 70, y: 40 }, -26.57],
+    ['upside down', { x: 70, y: 50 }, { x: 30, y: 50 }, 180],
+    ['an eye missing', { x: 30, y: 50 }, null, null],
+  ])('a face %s', (_name, rightEye, leftEye, roll) => {
+    const hint = hintOf(reading(box, rightEye, leftEye));
+    if (roll === null) expect(hint).toBeNull();
+    else {
+      expect(hint!.roll).toBeCloseTo(roll, 1);
+      expect(hint!.centre).toEqual({ x: 50, y: 50 });
+      expect(hint!.width).toBe(100);
+    }
+  });
+});
 
 describe('rotationOf', () => {
   it.each<[CameraDescription, DeviceOrientation, number | null]>([
@@ -141,10 +170,20 @@ describe('FaceTracker.read', () => {
 
   it('follows the tracked face past a wider one, and reads nothing when only faces far from it are found', async () => {
     const { tracker, detector } = trackerWith(async () => [face(300, 200), face(20, 100)]);
-    const tracked = { left: 10, top: 10, right: 110, bottom: 110 };
+    const tracked = reading({ left: 10, top: 10, right: 110, bottom: 110 });
     expect((await tracker.read(frame(), upright, 'portraitUp', tracked))!.reading.box.left).toBe(20);
     detector.answer = async () => [face(300, 200)];
     expect(await tracker.read(frame(), upright, 'portraitUp', tracked)).toBeNull();
+  });
+
+  it('hands the detector the tracked face to read level, and no hint without a track', async () => {
+    const { tracker, detector } = trackerWith(async () => [face(0, 100)]);
+    const box = { left: 0, top: 0, right: 100, bottom: 120 };
+    await tracker.read(frame(), upright, 'portraitUp', reading(box, { x: 30, y: 40 }, { x: 70, y: 80 }));
+    await tracker.read(frame(), upright, 'portraitUp');
+    expect(detector.inputs[0].hint!.centre).toEqual({ x: 50, y: 60 });
+    expect(detector.inputs[0].hint!.roll).toBeCloseTo(45);
+    expect(detector.inputs[1].hint).toBeNull();
   });
 
   it('turns the detector face into a reading, with the first lowest oval point as chin', async () => {

@@ -4,6 +4,7 @@ import {
   type DetectedFace,
   type DetectorPoint,
   type FaceDetector,
+  type FaceHint,
   type InputImage,
   type InputImageFormat,
   type InputRotation,
@@ -43,7 +44,7 @@ export function rotationOf(camera: CameraDescription, orientation: DeviceOrienta
   return isRotation(degrees) ? degrees : null;
 }
 
-function toInputImage(frame: CameraFrame, rotation: InputRotation): InputImage | null {
+function toInputImage(frame: CameraFrame, rotation: InputRotation, hint: FaceHint | null): InputImage | null {
   if (!inputImageFormats.includes(frame.format as InputImageFormat)) return null;
   const image = frame.takePicture();
   if (!image) return null;
@@ -53,7 +54,16 @@ function toInputImage(frame: CameraFrame, rotation: InputRotation): InputImage |
     height: frame.height,
     rotation,
     format: frame.format as InputImageFormat,
+    hint,
   };
+}
+
+/** The tracked face's centre and eye line, so the detector can read it level; none without both eyes. */
+export function hintOf(track: ArFaceReading | null): FaceHint | null {
+  if (!track?.leftEye || !track.rightEye) return null;
+  const { leftEye: l, rightEye: r } = track;
+  const roll = (Math.atan2(l.y - r.y, l.x - r.x) * 180) / Math.PI;
+  return { centre: rectCenter(track.box), width: rectWidth(track.box), roll };
 }
 
 function toPoint(point: DetectorPoint | undefined): Point | null {
@@ -132,22 +142,22 @@ export class FaceTracker {
   }
 
   /**
-   * Nothing while a detection is in flight: the frame is dropped, not queued. `track` is where the tracked face is
+   * Nothing while a detection is in flight: the frame is dropped, not queued. `track` is the tracked face as it is
    * expected in this frame, or null when no face is tracked.
    */
   async read(
     frame: CameraFrame,
     camera: CameraDescription,
     deviceOrientation: DeviceOrientation,
-    track: Rect | null = null,
+    track: ArFaceReading | null = null,
   ): Promise<FaceTrackingResult | null> {
     if (this.busy || this.closed) return null;
     this.busy = true;
     try {
       const rotation = rotationOf(camera, deviceOrientation);
-      const input = rotation === null ? null : toInputImage(frame, rotation);
+      const input = rotation === null ? null : toInputImage(frame, rotation, hintOf(track));
       if (!input) return null;
-      const face = pickFace(await this.detector.processImage(input), track);
+      const face = pickFace(await this.detector.processImage(input), track?.box ?? null);
       if (!face) return null;
       const sideways = rotation === 90 || rotation === 270;
       return {

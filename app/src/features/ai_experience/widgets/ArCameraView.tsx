@@ -193,8 +193,9 @@ async function captureRawFrame(key: BoundaryKey): Promise<ArRawFrame | null> {
   if (!image) return null;
   const time = performance.now();
   try {
-    const pixels = image.getContext('2d')!.getImageData(0, 0, image.width, image.height);
-    return { bytes: new Uint8Array(pixels.data.buffer), width: pixels.width, height: pixels.height, time };
+    // the picture itself goes to the encoder: reading its pixels back here would stall the view
+    const { width, height } = image;
+    return { picture: image.transferToImageBitmap(), width, height, time };
   } catch (error) {
     console.warn(`[AR] không lấy được khung hình: ${String(error)}`);
     return null;

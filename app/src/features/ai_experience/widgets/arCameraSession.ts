@@ -141,7 +141,7 @@ export class ArCameraSession {
     // a frame dropped while the detector is busy says nothing about the face: at a phone camera's 30 frames a
     // second a slow detection would otherwise take the mask off a face that is still there
     if (this.tracker.isBusy) return;
-    const track = this.track.boxAt(frame.timestamp);
+    const track = this.track.at(frame.timestamp)?.reading ?? null;
     const result = await this.tracker.read(frame, controller.description, controller.deviceOrientation, track);
     if (!this.mounted) return;
     if (result) {

@@ -96,35 +96,86 @@ describe('paintArScene', () => {
     near(flipped(60, 100), [0, 0, 255]);
   });
 
-  it.each([
-    ['frontal', { left: 50, right: 150 }, false, [50, 150]],
-    // the box reaches 45 px beyond the left eye and 15 beyond the right: 1.5 and 0.5 times the frontal 30
-    ['turned to the right', { left: 35, right: 135 }, false, [35, 135]],
-    ['turned, with a mirrored mask', { left: 35, right: 135 }, true, [35, 135]],
-  ])('stretches the mask beside the eyes of a %s face, eye holes on the eyes', async (_name, box, mirror, edges) => {
+  type Range = [number, number];
+  // frontal, the mask reaches 30 px beyond each eye and 50 above and below them: left, right, up, down
+  const frontal: Range[] = [
+    [29, 31],
+    [29, 31],
+    [49, 51],
+    [49, 51],
+  ];
+  const turnedAside: Range[] = [
+    [60, 72],
+    [8, 10],
+    [60, 70],
+    [60, 70],
+  ];
+  it.each<[string, number, boolean, number, Range[]]>([
+    ['frontal', 0, false, 0, frontal],
+    // the nose turned toward the picture's right: the left cheek comes into view, the right one goes round
+    // the nose turned 40° toward the picture's right: the eyes, 40 px apart, are 52 apart facing the camera, and
+    // the mask grows with them; its left side comes into view (66 px beyond the eye), its right goes round the
+    // head (5 px)
+    ['turned to the right', -40, false, 0, turnedAside],
+    ['turned, with a mirrored mask', -40, true, 0, turnedAside],
+    // nodding down 30°: the forehead comes toward the camera (48 px above the eyes), the chin goes under (39)
+    ['nodding down', 0, false, 30, [...frontal.slice(0, 2), [45, 52], [34, 43]]],
+  ])('lays the mask on a %s head, eye holes on the eyes', async (_name, yaw, mirror, pitch, expected) => {
     // white eye holes at 0.3 and 0.7 of a red mask, its eyes 0.4 of its width apart, at half its height
     const holes = await imageUrl((ctx) => {
       ctx.fillStyle = 'rgb(255,0,0)';
       ctx.fillRect(0, 0, 100, 100);
       ctx.fillStyle = 'rgb(255,255,255)';
-      ctx.fillRect(28, 48, 4, 4);
-      ctx.fillRect(68, 48, 4, 4);
+      ctx.fillRect(27, 47, 6, 6);
+      ctx.fillRect(67, 47, 6, 6);
     });
     const reading = faceReading(
-      { left: box.left, top: 50, right: box.right, bottom: 150 },
-      { leftEye: { x: 120, y: 100 }, rightEye: { x: 80, y: 100 } },
+      { left: 50, top: 50, right: 150, bottom: 150 },
+      { leftEye: { x: 120, y: 100 }, rightEye: { x: 80, y: 100 }, yaw, pitch },
     );
     const mask = MaskFilter.fromJson({
       overlayUrl: holes,
       anchorConfig: { eyes_point: [0.5, 0.5], eye_span: 0.4, mirror },
     });
     const at = paint({ mask, preview: preview([0, 0, 0]), result: { ...tracked, reading } });
-    // the mask is 100 px wide when frontal: 30 px of it beyond each eye; its eye holes stay on the eyes
     near(at(80, 100), [255, 255, 255]);
     near(at(120, 100), [255, 255, 255]);
-    const red = (x: number) => at(x, 100)[0] > 200 && at(x, 100)[1] < 60;
-    expect([red(edges[0] + 2), red(edges[1] - 2)]).toEqual([true, true]);
-    expect([red(edges[0] - 3), red(edges[1] + 3)]).toEqual([false, false]);
+    // how far the red reaches from the eyes (past their holes) along the eye line, and up and down the middle
+    const red = (x: number, y: number) => at(x, y)[0] > 200 && at(x, y)[1] < 60;
+    const reach = (x: number, y: number, dx: number, dy: number) => {
+      let n = 8;
+      while (n < 100 && red(x + dx * n, y + dy * n)) n++;
+      return n;
+    };
+    const reaches = [reach(80, 100, -1, 0), reach(120, 100, 1, 0), reach(100, 100, 0, -1), reach(100, 100, 0, 1)];
+    reaches.forEach((n, i) => {
+      expect(n).toBeGreaterThanOrEqual(expected[i][0]);
+      expect(n).toBeLessThanOrEqual(expected[i][1]);
+    });
+  });
+
+  it('keeps the eye holes on eyes that move while the head wavers by a degree', async () => {
+    const holes = await imageUrl((ctx) => {
+      ctx.fillStyle = 'rgb(255,0,0)';
+      ctx.fillRect(0, 0, 100, 100);
+      ctx.fillStyle = 'rgb(255,255,255)';
+      ctx.fillRect(27, 47, 6, 6);
+      ctx.fillRect(67, 47, 6, 6);
+    });
+    const mask = MaskFilter.fromJson({ overlayUrl: holes, anchorConfig: { eyes_point: [0.5, 0.5], eye_span: 0.4 } });
+    // the second reading turned a degree further, its eyes 10 px lower and closer together
+    for (const [yaw, y, half] of [
+      [-30, 100, 20],
+      [-31, 110, 18],
+    ]) {
+      const reading = faceReading(
+        { left: 50, top: 50, right: 150, bottom: 150 },
+        { leftEye: { x: 100 + half, y }, rightEye: { x: 100 - half, y }, yaw },
+      );
+      const at = paint({ mask, preview: preview([0, 0, 0]), result: { ...tracked, reading } });
+      near(at(100 - half, y), [255, 255, 255]);
+      near(at(100 + half, y), [255, 255, 255]);
+    }
   });
 
   it('shows the guide and no mask while no face is tracked', async () => {
