@@ -41,9 +41,12 @@ try {
   for (let pass = 0; pass < 3; pass += 1) {
     const times = { chat: [] as number[], baseline: [] as number[] };
     for (let r = 0; r < rounds; r += 1) {
+      // every request a question the server has not seen yet (one more "ạ" each time), so that its answer cache
+      // never stands in for finding the answer
+      const asked = ' ạ'.repeat(1 + pass * rounds + r);
       for (const q of questions) {
         times.baseline.push(await timed(get));
-        times.chat.push(await timed(() => post(q)));
+        times.chat.push(await timed(() => post(q + asked)));
       }
     }
     passes.push(times);

@@ -32,11 +32,14 @@ import { httpServerOptions, installSlowClientGuards } from './http/slowClients.t
 import { hideWithdrawnMedia } from './http/withdrawnMedia.ts';
 import { installIdempotency } from './http/idempotency.ts';
 import { sweepLeftovers } from './domain/media/sweepLeftovers.ts';
+import { openMediaStore } from './domain/media/openMediaStore.ts';
+import type { MediaStore } from './domain/media/objectStore.ts';
 import { prunePasswordAttemptCounts } from './domain/accounts/passwordThrottle.ts';
 
 export interface BuiltServer {
   app: FastifyInstance;
   db: Sql;
+  media: MediaStore;
   /** The folder the server keeps its files in. */
   dataDir: string;
 }
@@ -57,7 +60,8 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     trustProxy: trustedProxies(settings.trustProxy),
     http: httpServerOptions(settings),
   });
-  const ctx: ServerContext = { settings, db };
+  const media = openMediaStore(settings);
+  const ctx: ServerContext = { settings, db, media };
   await prepareAccounts(app, ctx);
   await prepareContent(ctx);
   if (settings.seed) await seedResearch(db);
@@ -74,7 +78,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   installSlowClientGuards(app, settings);
   await installIdempotency(app, ctx);
   hideWithdrawnMedia(app, ctx);
-  await installUploadsAndLimits(app, settings);
+  await installUploadsAndLimits(app, settings, db);
   await mediaRoutes(app, ctx);
   await moderationRoutes(app, ctx);
   await app.register(
@@ -94,6 +98,9 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     },
     { prefix: '/api/v1' },
   );
-  app.addHook('onClose', async () => db.close());
-  return { app, db, dataDir: settings.dataDir };
+  app.addHook('onClose', async () => {
+    media.close();
+    await db.close();
+  });
+  return { app, db, media, dataDir: settings.dataDir };
 }

@@ -48,6 +48,9 @@ export interface Settings {
   requestTimeoutMs: number;
   /** A connection (an upload too) that sends nothing for this long is closed. */
   idleTimeoutMs: number;
+  /** Where uploads are kept: the folder DATA_DIR/media, or an S3-compatible bucket shared by several instances. */
+  mediaStore: 'local' | 's3';
+  s3: { endpoint: string; bucket: string; region: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -87,6 +90,13 @@ function databaseUrlSetting(raw: string | undefined): string {
     throw new Error('DATABASE_URL phải là địa chỉ postgres://… (để trống thì dùng SQLite)');
   }
   return url;
+}
+
+function mediaStoreSetting(env: Env): 'local' | 's3' {
+  const raw = env.MEDIA_STORE?.trim().toLowerCase() || 'local';
+  if (raw !== 'local' && raw !== 's3') throw new Error(`MEDIA_STORE phải là "local" hoặc "s3", nhận được "${raw}"`);
+  if (raw === 's3' && !env.S3_BUCKET?.trim()) throw new Error('MEDIA_STORE=s3 cần S3_BUCKET');
+  return raw;
 }
 
 const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -131,5 +141,11 @@ export function loadSettings(env: Env = process.env): Settings {
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 15_000),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
     idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 60_000),
+    mediaStore: mediaStoreSetting(env),
+    s3: {
+      endpoint: env.S3_ENDPOINT?.trim() ?? '',
+      bucket: env.S3_BUCKET?.trim() ?? '',
+      region: env.S3_REGION?.trim() || env.AWS_REGION?.trim() || 'us-east-1',
+    },
   };
 }

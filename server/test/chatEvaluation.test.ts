@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadTopicDocuments } from '../src/domain/content/topicDocuments.ts';
 import { chatQuestions } from './support/chatQuestions.ts';
+import { freshQuestions, lastFreshQuestions } from './support/chatFreshQuestions.ts';
 import { evaluate, inScopeAccuracy, report, seededKnowledge } from './support/chatEvaluation.ts';
 
 describe('the question table', () => {
@@ -18,6 +19,19 @@ describe('the question table', () => {
 
   it('is answered right at least nine times in ten, and no off-topic question gets an answer', () => {
     const outcomes = evaluate(seededKnowledge());
+    const leaked = outcomes.filter((o) => o.item.kind === 'off-topic' && !o.passed);
+    expect(
+      leaked.map((o) => o.item.question),
+      report(outcomes),
+    ).toEqual([]);
+    expect(inScopeAccuracy(outcomes), report(outcomes)).toBeGreaterThanOrEqual(0.9);
+  });
+
+  it.each([
+    ['first', freshQuestions],
+    ['last', lastFreshQuestions],
+  ])('answers the second table’s %s batch right nine times in ten, and refuses its off-topic questions', (_, table) => {
+    const outcomes = evaluate(seededKnowledge(), table);
     const leaked = outcomes.filter((o) => o.item.kind === 'off-topic' && !o.passed);
     expect(
       leaked.map((o) => o.item.question),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseQuestion } from '../src/domain/chat/questionTerms.ts';
+import { questionParts } from '../src/domain/chat/questionWords.ts';
+import { findAnswer, retrieve } from '../src/domain/chat/retrieval.ts';
 import { parseSynonyms } from '../src/domain/chat/chatLexicon.ts';
 import { indexTopics } from '../src/domain/chat/topicKnowledge.ts';
 import { foldDiacritics } from '../src/domain/chat/vietnameseText.ts';
@@ -228,6 +230,78 @@ describe('the thesaurus a teacher extends', () => {
     });
     expect(answerOf(extended, question).citations[0]).toMatchObject({ id: 9, paragraph: 2 });
     expect(answerOf(plain, question).citations[0]).not.toMatchObject({ id: 9, paragraph: 2 });
+  });
+});
+
+describe('questions in the words students use', () => {
+  it.each([
+    ['vai kép', 4, 'Kép là vai nam'],
+    ['Mặt rằn là gì?', 7, 'đường vằn'],
+    ['Một chiếc ghế trên sân khấu có thể là gì?', 12, 'ngai vàng'],
+    ['Mão là gì trong trang phục tuồng?', 11, 'mão cánh chuồn'],
+    ['trong chau la gi', 10, 'Trống chầu là'],
+    ['Tích tuồng hay lấy chuyện từ đâu?', 3, 'triều đình'],
+    ['Người thổi kèn với người gõ trống trong tuồng gọi là gì?', 9, 'nhạc công'],
+    ['Người đánh trống ngồi dưới khán giả có nhiệm vụ gì?', 10, 'khen hoặc chê'],
+    ['Kèn bầu thổi khi nào?', 9, 'uy nghi'],
+    ['mặt xanh lè là ai z', 5, 'hung bạo'],
+  ])('answers "%s" with the sentence that says it', (question, topic, fact) => {
+    const answer = ask(question);
+    expect(answer.citations[0]?.id).toBe(topic);
+    expect(answer.reply).toContain(fact);
+  });
+
+  it('answers each of two questions put one after the other', () => {
+    const answer = ask('Mặt chim dành cho ai, còn mặt rằn dành cho ai?');
+    expect(answer.reply).toContain('thần thoại');
+    expect(answer.reply).toContain('dũng tướng');
+  });
+
+  it('keeps a list after a comma as one question', () => {
+    expect(questionParts('Làm sao biết nhân vật nào là người tốt, người xấu trong tuồng?')).toHaveLength(1);
+    expect(questionParts('Kép và đào là gì, hề là gì?')).toEqual(['Kép và đào là gì', 'hề là gì?']);
+  });
+
+  it('refuses a question about a thing named in a foreign word, though it shares the rest', () => {
+    expect(ask('Mặt nạ Venice làm bằng gì?').matched).toBe(false);
+    expect(
+      parseQuestion(knowledge, 'Mặt nạ Venice làm bằng gì?').terms.find((t) => t.text === 'venice')?.weight,
+    ).toBeGreaterThan(
+      parseQuestion(knowledge, 'Mặt nạ trơn làm bằng gì?').terms.find((t) => t.text === 'trơn')?.weight ?? Infinity,
+    );
+  });
+
+  it('reads a word the documents keep in one pair as foreign only in its own place beside a heritage word', () => {
+    const kinds = (question: string) => parseQuestion(knowledge, question).terms.map((t) => `${t.text}:${t.kind}`);
+    expect(kinds('đàn bầu là gì')).toContain('đàn bầu:foreign');
+    expect(kinds('Ai thổi kèn trong dàn nhạc?')).not.toContain('thổi kèn:foreign');
+    expect(kinds('Tích tuồng hay lấy chuyện từ đâu?')).not.toContain('lấy chuyện:foreign');
+  });
+
+  it('counts two syllables the documents never use as one unknown word', () => {
+    const unknown = parseQuestion(knowledge, 'Người cầm chầu có nhiệm vụ gì?').terms.filter(
+      (t) => t.kind === 'unknown',
+    );
+    const spelled = parseQuestion(knowledge, 'Người cầm chầu có trách nhiệm gì?').terms.filter(
+      (t) => t.kind === 'unknown',
+    );
+    expect(unknown).toEqual([]);
+    expect(spelled.map((t) => t.text)).toEqual(['trách nhiệm']);
+  });
+
+  it('looks a question asked word for word again up once, with the same answer as found afresh', async () => {
+    const question = 'Trống chầu dùng để làm gì trong buổi diễn tuồng?';
+    const first = await retrieve(knowledge, question);
+    expect(await retrieve(knowledge, `  ${question} `)).toBe(first);
+    expect(first.passages).toEqual(findAnswer(knowledge, question).passages);
+    expect(await retrieve(seededKnowledge(), question)).not.toBe(first);
+  });
+
+  it('drops the everyday ways of asking a teacher lists, without code', () => {
+    const question = 'Người đánh trống ngồi dưới khán giả có nhiệm vụ gì?';
+    const bare = indexTopics(documents, { ...knowledge.lexicon, asking: [] });
+    expect(answerOf(bare, question).matched).toBe(false);
+    expect(answerOf(knowledge, question).citations[0]?.id).toBe(10);
   });
 });
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkedRewrite } from '../src/domain/chat/replyRewriter.ts';
-import { retrieve } from '../src/domain/chat/retrieval.ts';
+import { findAnswer } from '../src/domain/chat/retrieval.ts';
 import { freshServer } from './helpers.ts';
 import { seededKnowledge } from './support/chatEvaluation.ts';
 import { postJson } from './support/stage.ts';
@@ -83,7 +83,7 @@ describe('the optional reply rewriter', () => {
 });
 
 describe('the rewriter guard', () => {
-  const hits = retrieve(seededKnowledge(), 'Trống chầu với trống chiến khác nhau thế nào?').passages;
+  const hits = findAnswer(seededKnowledge(), 'Trống chầu với trống chiến khác nhau thế nào?').passages;
 
   it.each([
     ['Cháu à, trống chầu đặt ở hàng ghế khán giả [1], còn trống chiến điều khiển nhịp [2].', true],

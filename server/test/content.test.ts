@@ -173,7 +173,7 @@ describe('seeding', () => {
     const before = await counts();
     const { prepareContent } = await import('../src/domain/content/prepareContent.ts');
     const { loadSettings } = await import('../src/config.ts');
-    await prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db });
+    await prepareContent({ settings: { ...loadSettings({}), seed: true }, db: first.db, media: first.media });
     expect(await counts()).toEqual(before);
     expect(before).toEqual([seededPlays.length, seededArtisans.length, 13, 18, 7]);
   });

@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
 import { jpegBytes } from './support/imageBytes.ts';
 import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUploads.ts';
+import { storedNames } from './support/storedMedia.ts';
 
 const html = Buffer.from('<html><body><script>alert(1)</script></body></html>');
 const ftypThenHtml = Buffer.concat([mp4Header(12), html]);
@@ -19,8 +18,7 @@ async function send(url: string, part: string, fields: Record<string, string>, b
     payload: body.payload,
     headers: { ...body.headers, ...bearer(student.token) },
   });
-  const mediaDir = path.join(server.dataDir, 'media');
-  return { json: res.json(), files: fs.existsSync(mediaDir) ? fs.readdirSync(mediaDir) : [], server };
+  return { json: res.json(), files: await storedNames(server), server };
 }
 
 const video = (bytes: Buffer) => send('/api/v1/videos', 'video', { title: 'Clip' }, bytes, 'video/mp4');

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { insertAccount } from '../src/db/accounts.ts';
 import { issueToken } from '../src/domain/accounts/sessionTokens.ts';
@@ -7,13 +5,9 @@ import { freshServer } from './helpers.ts';
 import { bearer, registerStudent } from './support/accounts.ts';
 import { jpegBytes, pngSignature } from './support/imageBytes.ts';
 import { multipart, pngBytes } from './support/stageUploads.ts';
+import { storedNames } from './support/storedMedia.ts';
 
 const profile = { display_name: 'Trần Văn Bình', school: 'THPT Osgar', class_name: '12A1' };
-
-function uploadedFiles(dataDir: string): string[] {
-  const dir = path.join(dataDir, 'media');
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-}
 
 describe('POST /auth/update', () => {
   it('changes the profile from JSON', async () => {
@@ -70,7 +64,7 @@ describe('POST /auth/update', () => {
         payload: body.payload,
       });
     }
-    expect(uploadedFiles(server.dataDir)).toHaveLength(1);
+    expect(await storedNames(server)).toHaveLength(1);
   });
 
   it.each([
@@ -113,7 +107,7 @@ describe('POST /auth/update', () => {
     });
     expect(res.json().code).toBe(4000);
     expect(await server.db.get('SELECT COUNT(*) AS n FROM media_file')).toEqual({ n: 0 });
-    expect(uploadedFiles(server.dataDir)).toEqual([]);
+    expect(await storedNames(server)).toEqual([]);
   });
 
   it('removes a stored avatar when the text fields are refused', async () => {
@@ -255,7 +249,7 @@ describe('POST /auth/delete-account', () => {
       n: 0,
     });
     expect(await db.all('SELECT owner_id AS o FROM media_file')).toEqual([{ o: staying.id }]);
-    expect(uploadedFiles(server.dataDir)).toHaveLength(1);
+    expect(await storedNames(server)).toHaveLength(1);
     expect(await db.all('SELECT reason FROM account_withdrawal')).toEqual([{ reason: 'Em chuyển trường' }]);
     const me = await app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(leaving.token) });
     expect(me.json().code).toBe(4010);
@@ -300,7 +294,7 @@ describe('POST /auth/delete-account', () => {
       },
       new Date().toISOString(),
     );
-    const token = await issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db }, id);
+    const token = await issueToken({ settings: { tokenTtlDays: 30 } as never, db: server.db, media: server.media }, id);
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/v1/auth/delete-account',

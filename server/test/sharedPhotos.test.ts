@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshServer } from './helpers.ts';
 import { bearer, registerStudent, signedInTeacher, withdraw } from './support/accounts.ts';
 import { decideAs, getJson, postJson } from './support/stage.ts';
 import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUploads.ts';
+import { storedNames } from './support/storedMedia.ts';
 
 type Server = Awaited<ReturnType<typeof freshServer>>;
 
@@ -30,9 +29,8 @@ async function send(server: Server, token: string | null, fields: Record<string,
   return res.json();
 }
 
-function mediaCount(server: Server): number {
-  const dir = path.join(server.dataDir, 'media');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+async function mediaCount(server: Server): Promise<number> {
+  return (await storedNames(server)).length;
 }
 
 describe('sharing an AR photo', () => {
@@ -69,7 +67,7 @@ describe('sharing an AR photo', () => {
     );
     expect(json.code).toBe(4000);
     if (field) expect(json.error[field]).toBeDefined();
-    expect(mediaCount(server)).toBe(0);
+    expect(await mediaCount(server)).toBe(0);
   });
 
   it('needs a signed-in student', async () => {
@@ -123,10 +121,10 @@ describe('who sees shared photos', () => {
     const author = await registerStudent(server.app);
     const other = await registerStudent(server.app);
     const { data } = await send(server, author.token, { mask_code: await maskCode(server), consent: '1' });
-    expect(mediaCount(server)).toBe(1);
+    expect(await mediaCount(server)).toBe(1);
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/delete`, other.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/shared-photos/${data.id}/delete`, author.token)).code).toBe(200);
-    expect(mediaCount(server)).toBe(0);
+    expect(await mediaCount(server)).toBe(0);
     expect((await getJson(server, '/api/v1/shared-photos/mine', author.token)).data).toEqual([]);
   });
 });
@@ -151,10 +149,10 @@ describe('withdrawing an account', () => {
     await postJson(server, `/api/v1/videos/${videoId}/report`);
     await send(server, student.token, { mask_code: await maskCode(server), consent: '1' });
     // the video, its thumbnail and the photo
-    expect(mediaCount(server)).toBe(3);
+    expect(await mediaCount(server)).toBe(3);
 
     expect((await withdraw(server.app, student)).code).toBe(200);
-    expect(mediaCount(server)).toBe(0);
+    expect(await mediaCount(server)).toBe(0);
     for (const table of ['stage_video', 'video_comment', 'shared_photo', 'content_report']) {
       expect((await server.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n).toBe(0);
     }

@@ -7,6 +7,7 @@ import { freshServer } from './helpers.ts';
 import { bearer, registerStudent, signedInTeacher } from './support/accounts.ts';
 import { mp4Header, multipart, pngBytes, sampleVideo } from './support/stageUploads.ts';
 import { decideAs, getJson, postJson, uploadVideo } from './support/stage.ts';
+import { storedBytes, storedNames } from './support/storedMedia.ts';
 
 async function cast() {
   const server = await freshServer();
@@ -14,11 +15,6 @@ async function cast() {
   const other = await registerStudent(server.app, { name: 'Phạm Minh Khoa' });
   const teacher = await signedInTeacher(server);
   return { server, author, other, teacher };
-}
-
-function mediaFiles(dataDir: string): string[] {
-  const dir = path.join(dataDir, 'media');
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 }
 
 describe('who sees a video in each moderation state', () => {
@@ -321,7 +317,7 @@ describe('uploading a video', () => {
     const json = res.json();
     expect(json.code).toBe(4000);
     if (field !== 'video') expect(json.error[field]).toBeDefined();
-    expect(mediaFiles(server.dataDir)).toEqual([]);
+    expect(await storedNames(server)).toEqual([]);
   });
 
   it('refuses a video above maxVideoMb', async () => {
@@ -375,7 +371,7 @@ describe('uploading a video', () => {
     expect(data.durationLabel).toBe('0:02');
     expect(data.thumbnailUrl).toMatch(/\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
     const thumbName = path.basename(new URL(data.thumbnailUrl).pathname);
-    const thumb = fs.readFileSync(path.join(server.dataDir, 'media', thumbName));
+    const thumb = await storedBytes(server, thumbName);
     expect(thumb.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 });
@@ -384,14 +380,13 @@ describe('deleting a video', () => {
   it('lets only its author delete it, with its files', async () => {
     const { server, author, other, teacher } = await cast();
     const id = await uploadVideo(server, author.token);
-    const dataDir = server.dataDir;
     // the video and its thumbnail
-    expect(mediaFiles(dataDir)).toHaveLength(2);
+    expect(await storedNames(server)).toHaveLength(2);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, other.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, teacher.token)).code).toBe(4030);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`)).code).toBe(4010);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, author.token)).code).toBe(200);
-    expect(mediaFiles(dataDir)).toEqual([]);
+    expect(await storedNames(server)).toEqual([]);
     expect((await getJson(server, `/api/v1/videos/${id}`, author.token)).code).toBe(4040);
     expect((await postJson(server, `/api/v1/videos/${id}/delete`, author.token)).code).toBe(4040);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '@vireto/contract';
 import { envelopeCode, Failure } from './failure';
 
 /** The envelope the backend wraps around every answer. */

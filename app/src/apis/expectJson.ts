@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap } from '../models/json';
+import { isJsonObject, type JsonMap } from '@vireto/contract';
 import { Failure } from './failure';
 
 /** A response's data that must be one object; anything else is a strange answer. */

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { isJsonObject, parseDecimalInt, textForm } from '../models/json';
+import { Code, isJsonObject, parseDecimalInt, textForm } from '@vireto/contract';
 import { defaultFailureMessages, FailureType } from './failureType';
 import { transportErrorKind } from './transportError';
 
@@ -8,12 +8,12 @@ export { FailureType } from './failureType';
 const badResponseMessage = 'Máy chủ trả về dữ liệu lạ. Em thử lại sau nhé.';
 
 const typeByCode: Record<number, FailureType> = {
-  500: FailureType.server,
-  4000: FailureType.validation,
-  4010: FailureType.unauthorized,
-  4030: FailureType.forbidden,
-  4040: FailureType.notFound,
-  4290: FailureType.tooManyRequests,
+  [Code.server]: FailureType.server,
+  [Code.validation]: FailureType.validation,
+  [Code.unauthorized]: FailureType.unauthorized,
+  [Code.forbidden]: FailureType.forbidden,
+  [Code.notFound]: FailureType.notFound,
+  [Code.tooManyRequests]: FailureType.tooManyRequests,
 };
 
 /** The one error that leaves the server layer; `message` is ready to show to the student. */

@@ -1,35 +1,30 @@
-import { isJsonObject, str, toBool, toInt, type JsonMap } from './json';
+import { appConfigDefaults } from '@vireto/contract';
+import { answers } from './answers';
+
+const d = appConfigDefaults;
 
 /** Remote texts and limits, with the built-in defaults used until the backend answers. */
 export class AppConfig {
   constructor(
-    readonly stageBannerTitle = 'Nơi chia sẻ video Vireto học đường',
-    readonly stageBannerBody = '',
-    readonly commentModeration = true,
-    readonly maxVideoMb = 100,
-    readonly maxImageMb = 8,
-    readonly chatDailyLimit = 0,
+    readonly stageBannerTitle: string = d.stageBanner.title,
+    readonly stageBannerBody: string = d.stageBanner.body,
+    readonly commentModeration: boolean = d.flags.commentModeration,
+    readonly maxVideoMb: number = d.limits.maxVideoMb,
+    readonly maxImageMb: number = d.limits.maxImageMb,
+    readonly chatDailyLimit: number = d.limits.chatDailyLimit,
   ) {}
 
   static readonly defaults = new AppConfig();
 
-  static fromJson(json: JsonMap): AppConfig {
-    const banner = objectAt(json, 'stageBanner');
-    const flags = objectAt(json, 'flags');
-    const limits = objectAt(json, 'limits');
-    const d = AppConfig.defaults;
+  static fromJson(json: unknown): AppConfig {
+    const { stageBanner, flags, limits } = answers.AppConfig.parse(json);
     return new AppConfig(
-      str(banner.title, d.stageBannerTitle),
-      str(banner.body),
-      toBool(flags.commentModeration, d.commentModeration),
-      toInt(limits.maxVideoMb, d.maxVideoMb),
-      toInt(limits.maxImageMb, d.maxImageMb),
-      toInt(limits.chatDailyLimit),
+      stageBanner.title,
+      stageBanner.body,
+      flags.commentModeration,
+      limits.maxVideoMb,
+      limits.maxImageMb,
+      limits.chatDailyLimit,
     );
   }
-}
-
-function objectAt(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  return isJsonObject(value) ? value : {};
 }

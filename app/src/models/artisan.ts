@@ -1,8 +1,9 @@
-import { listOfMaps, str, strOrNull, toBool, toInt, toIntOrNull, type JsonMap } from './json';
+import type { ArtisanDetail } from '@vireto/contract';
+import { answers } from './answers';
 import { PlayExcerpt } from './playExcerpt';
 import { VideoLink } from './videoLink';
 
-/** A performer or musician of the heritage. */
+/** A performer or musician of the heritage; the grid and the detail both use it. */
 export class Artisan {
   readonly id: number;
   readonly name: string;
@@ -16,21 +17,21 @@ export class Artisan {
   readonly video: VideoLink | null;
   readonly excerpts: readonly PlayExcerpt[];
 
-  private constructor(json: JsonMap) {
-    this.id = toInt(json.id);
-    this.name = str(json.name);
-    this.role = str(json.role);
-    this.story = str(json.story);
-    this.imageUrl = strOrNull(json.imageUrl);
-    this.birthYear = toIntOrNull(json.birthYear);
-    this.isHighlighted = toBool(json.isHighlighted);
-    this.hamletLabel = str(json.hamletLabel);
-    this.careerStory = str(json.careerStory);
-    this.video = VideoLink.fromJson(json);
-    this.excerpts = listOfMaps(json.excerpts).map(PlayExcerpt.fromJson);
+  private constructor(record: ArtisanDetail) {
+    this.id = record.id;
+    this.name = record.name;
+    this.role = record.role;
+    this.story = record.story;
+    this.imageUrl = record.imageUrl;
+    this.birthYear = record.birthYear;
+    this.isHighlighted = record.isHighlighted;
+    this.hamletLabel = record.hamletLabel;
+    this.careerStory = record.careerStory;
+    this.video = VideoLink.of(record);
+    this.excerpts = record.excerpts.map(PlayExcerpt.of);
   }
 
-  static fromJson(json: JsonMap): Artisan {
-    return new Artisan(json);
+  static fromJson(json: unknown): Artisan {
+    return new Artisan(answers.ArtisanDetail.parse(json));
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ChatConversation } from './chatConversation';
-import { ChatSuggestion } from './chatSuggestion';
 
 describe('ChatConversation.fromJson', () => {
   it('reads a conversation with its messages in order, dropping non-objects', () => {
@@ -27,13 +26,5 @@ describe('ChatConversation.fromJson', () => {
       createdAt: null,
       messages: [],
     });
-  });
-});
-
-describe('ChatSuggestion.fromJson', () => {
-  it('keeps the topic and the question', () => {
-    expect(ChatSuggestion.fromJson({ id: 4, topic: ' Mặt nạ ', question: 'Vì sao mặt đỏ?' })).toEqual(
-      new ChatSuggestion('Mặt nạ', 'Vì sao mặt đỏ?'),
-    );
   });
 });

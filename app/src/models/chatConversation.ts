@@ -1,5 +1,5 @@
+import { answers } from './answers';
 import { ChatMessage } from './chatMessage';
-import { listOfMaps, str, toDate, toInt, type JsonMap } from './json';
 
 /** A stored conversation; the list endpoint leaves its messages out. */
 export class ChatConversation {
@@ -11,13 +11,8 @@ export class ChatConversation {
     readonly messages: readonly ChatMessage[],
   ) {}
 
-  static fromJson(json: JsonMap): ChatConversation {
-    return new ChatConversation(
-      toInt(json.id),
-      str(json.title),
-      toDate(json.lastMessageAt),
-      toDate(json.createdAt),
-      listOfMaps(json.messages).map(ChatMessage.fromJson),
-    );
+  static fromJson(json: unknown): ChatConversation {
+    const { id, title, lastMessageAt, createdAt, messages = [] } = answers.ChatConversation.parse(json);
+    return new ChatConversation(id, title, lastMessageAt, createdAt, messages.map(ChatMessage.of));
   }
 }

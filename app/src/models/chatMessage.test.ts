@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ChatCitation } from './chatCitation';
 import { ChatMessage } from './chatMessage';
 
 const source = ' — Nguồn: 18 chuyên đề Vireto Ledra';
@@ -9,7 +8,7 @@ function answer(citationText: string | null, topics: string[]) {
     text: 'Lão kể cháu nghe',
     isFromArtisan: true,
     citationText,
-    citations: topics.map((topic) => new ChatCitation(topic)),
+    citations: topics.map((topic) => ({ topic })),
   });
 }
 
@@ -45,7 +44,7 @@ describe('ChatMessage.fromJson', () => {
       citationText: null,
       pending: false,
     });
-    expect(message.citations).toEqual([new ChatCitation('Kỹ thuật vẽ')]);
+    expect(message.citations).toEqual([{ id: 3, topic: 'Kỹ thuật vẽ', question: 'q' }]);
     expect(message.createdAt?.toISOString()).toBe('2026-03-04T05:06:07.000Z');
   });
 

@@ -1,5 +1,5 @@
-import { ChatCitation } from './chatCitation';
-import { listOfMaps, str, strOrNull, toBool, toDate, toIntOrNull, type JsonMap } from './json';
+import type { ChatCitation, ChatMessage as ChatMessageRecord } from '@vireto/contract';
+import { answers } from './answers';
 
 const sourceName = 'Nguồn: 18 chuyên đề Vireto Ledra';
 const topicsShown = 2;
@@ -39,16 +39,13 @@ export class ChatMessage {
     this.pending = fields.pending ?? false;
   }
 
-  static fromJson(json: JsonMap): ChatMessage {
-    return new ChatMessage({
-      id: toIntOrNull(json.id),
-      text: str(json.text),
-      isFromArtisan: toBool(json.isFromArtisan),
-      matched: json.matched === undefined || json.matched === null ? null : toBool(json.matched),
-      citations: listOfMaps(json.citations).map(ChatCitation.fromJson),
-      citationText: strOrNull(json.citation),
-      createdAt: toDate(json.createdAt),
-    });
+  static of(record: ChatMessageRecord): ChatMessage {
+    const { citation, ...fields } = record;
+    return new ChatMessage({ ...fields, citationText: citation });
+  }
+
+  static fromJson(json: unknown): ChatMessage {
+    return ChatMessage.of(answers.ChatMessage.parse(json));
   }
 
   withPending(pending: boolean): ChatMessage {

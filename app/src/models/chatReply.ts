@@ -1,6 +1,6 @@
-import { ChatCitation } from './chatCitation';
+import type { ChatReply as ChatReplyRecord } from '@vireto/contract';
+import { answers } from './answers';
 import { ChatMessage } from './chatMessage';
-import { listOfMaps, str, strOrNull, toBool, toIntOrNull, type JsonMap } from './json';
 
 /** The artisan's answer to one question and the conversation it now belongs to. */
 export class ChatReply {
@@ -10,18 +10,23 @@ export class ChatReply {
     readonly message: ChatMessage,
   ) {}
 
-  static fromJson(json: JsonMap, now: Date = new Date()): ChatReply {
+  /** The answer is shown as said now, whatever time the server gives. */
+  static of(record: ChatReplyRecord, now: Date = new Date()): ChatReply {
     return new ChatReply(
-      toIntOrNull(json.conversationId),
+      record.conversationId,
       new ChatMessage({
-        id: toIntOrNull(json.messageId),
-        text: str(json.reply),
+        id: record.messageId,
+        text: record.reply,
         isFromArtisan: true,
-        matched: toBool(json.matched),
-        citations: listOfMaps(json.citations).map(ChatCitation.fromJson),
-        citationText: strOrNull(json.citation),
+        matched: record.matched,
+        citations: record.citations,
+        citationText: record.citation,
         createdAt: now,
       }),
     );
+  }
+
+  static fromJson(json: unknown, now: Date = new Date()): ChatReply {
+    return ChatReply.of(answers.ChatReply.parse(json), now);
   }
 }

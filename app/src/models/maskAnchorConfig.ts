@@ -1,4 +1,4 @@
-import { isJsonObject, str, toBool, toDouble } from './json';
+import { isJsonObject, str, toBool, toDouble } from '@vireto/contract';
 import { MaskAnchor, parseMaskAnchor } from './maskAnchor';
 import { MaskPoint } from './maskPoint';
 

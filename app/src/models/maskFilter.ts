@@ -1,4 +1,4 @@
-import { type JsonMap, str, strOrNull } from './json';
+import { answers } from './answers';
 import { MaskAnchorConfig } from './maskAnchorConfig';
 
 /** One painted mask of the AR studio's catalogue. */
@@ -15,17 +15,19 @@ export class MaskFilter {
     readonly anchorConfig: MaskAnchorConfig,
   ) {}
 
-  static fromJson(json: JsonMap): MaskFilter {
+  /** A mask without a code goes by its id. */
+  static fromJson(json: unknown): MaskFilter {
+    const mask = answers.MaskFilter.parse(json);
     return new MaskFilter(
-      str(json['code'], str(json['id'])),
-      str(json['name']),
-      str(json['imageUrl']),
-      str(json['symbolism']),
-      strOrNull(json['overlayUrl']),
-      strOrNull(json['faceUrl']),
-      strOrNull(json['headUrl']),
-      str(json['colorMeaning']),
-      MaskAnchorConfig.fromJson(json['anchorConfig']),
+      mask.code || mask.id,
+      mask.name,
+      mask.imageUrl ?? '',
+      mask.symbolism,
+      mask.overlayUrl,
+      mask.faceUrl,
+      mask.headUrl,
+      mask.colorMeaning,
+      MaskAnchorConfig.fromJson(mask.anchorConfig),
     );
   }
 

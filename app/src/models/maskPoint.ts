@@ -1,4 +1,4 @@
-import { toDouble } from './json';
+import { toDouble } from '@vireto/contract';
 
 /** A point of a mask image as fractions of its width and height from the top-left corner. */
 export class MaskPoint {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { str } from './json';
-import { PagedResult, Pagination } from './pagedResult';
+import { str } from '@vireto/contract';
+import { PagedResult } from './pagedResult';
 
-describe('Pagination.fromJson', () => {
+describe('the page metadata', () => {
   it.each([
     [{ page: '2', lastPage: 3 }, 2, 0, 3, true],
     [{ page: 3, lastPage: 3, total: 30 }, 3, 30, 3, false],
@@ -12,7 +12,7 @@ describe('Pagination.fromJson', () => {
     [{ page: ' 2 ', total: '17', lastPage: null }, 2, 17, 1, false],
     [[1, 2], 1, 0, 1, false],
   ])('%j → page %i, total %i, lastPage %i, hasMore %s', (json, page, total, lastPage, hasMore) => {
-    const pagination = Pagination.fromJson(json);
+    const { pagination } = PagedResult.fromJson({ pagination: json }, () => null);
     expect([pagination.page, pagination.total, pagination.lastPage, pagination.hasMore]).toEqual([
       page,
       total,

@@ -1,4 +1,7 @@
-import { isJsonObject, listOfMaps, parseDecimalInt, strOrNull, textForm, type JsonMap } from './json';
+import type { JsonMap, Read } from '@vireto/contract';
+import { answers } from './answers';
+
+type PageMetadata = Read<'TuongPlayPage'>['pagination'];
 
 /**
  * Page metadata of a paged list; more pages exist while `page` < `lastPage`. `next`, when the backend gives
@@ -16,22 +19,9 @@ export class Pagination {
     return this.page < this.lastPage;
   }
 
-  static fromJson(json: unknown): Pagination {
-    const map = isJsonObject(json) ? json : {};
-    return new Pagination(
-      pageNumber(map.page, 1),
-      pageNumber(map.total, 0),
-      pageNumber(map.lastPage, 1),
-      strOrNull(map.next),
-    );
+  static of({ page, total, lastPage, next = null }: PageMetadata): Pagination {
+    return new Pagination(page, total, lastPage, next);
   }
-}
-
-// Stricter than toInt: a fractional number such as 2.0 gives the default.
-function pageNumber(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (value === null || value === undefined) return fallback;
-  return parseDecimalInt(textForm(value)) ?? fallback;
 }
 
 /** One page of records, in server order. */
@@ -45,8 +35,11 @@ export class PagedResult<T> {
     return this.pagination.hasMore;
   }
 
+  /** `itemFromJson` reads each element that is an object; the others are dropped. */
   static fromJson<T>(json: unknown, itemFromJson: (item: JsonMap) => T): PagedResult<T> {
-    const map = isJsonObject(json) ? json : {};
-    return new PagedResult(listOfMaps(map.items).map(itemFromJson), Pagination.fromJson(map.pagination));
+    const { items, pagination } = answers.AnyPage.parse(json);
+    // the page's list keeps only the elements that are objects
+    const objects = items as JsonMap[];
+    return new PagedResult(objects.map(itemFromJson), Pagination.of(pagination));
   }
 }

@@ -1,4 +1,5 @@
-import { isJsonObject, str, strOrNull, toInt, type JsonMap } from './json';
+import type { JsonMap, PlayExcerpt as PlayExcerptRecord } from '@vireto/contract';
+import { answers } from './answers';
 import { VideoLink } from './videoLink';
 
 /** One recorded excerpt of a play. */
@@ -12,19 +13,23 @@ export class PlayExcerpt {
   readonly video: VideoLink | null;
   readonly artisanName: string;
 
-  private constructor(json: JsonMap) {
-    this.id = toInt(json.id);
-    this.title = str(json.title);
-    this.audioUrl = strOrNull(json.audioUrl);
-    this.durationSeconds = toInt(json.durationSeconds);
-    this.durationLabel = str(json.durationLabel);
-    this.transcript = str(json.transcript);
-    this.video = VideoLink.fromJson(json);
-    this.artisanName = isJsonObject(json.artisan) ? str(json.artisan.name) : '';
+  private constructor(record: PlayExcerptRecord) {
+    this.id = record.id;
+    this.title = record.title;
+    this.audioUrl = record.audioUrl;
+    this.durationSeconds = record.durationSeconds;
+    this.durationLabel = record.durationLabel;
+    this.transcript = record.transcript;
+    this.video = VideoLink.of(record);
+    this.artisanName = record.artisan?.name ?? '';
   }
 
-  static fromJson(json: JsonMap): PlayExcerpt {
-    return new PlayExcerpt(json);
+  static of(record: PlayExcerptRecord): PlayExcerpt {
+    return new PlayExcerpt(record);
+  }
+
+  static fromJson(json: unknown): PlayExcerpt {
+    return new PlayExcerpt(answers.PlayExcerpt.parse(json));
   }
 
   /** The keys `fromJson` reads, so that a kept excerpt reads back equal. */

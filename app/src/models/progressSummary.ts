@@ -1,4 +1,4 @@
-import { isJsonObject, str, toBool, toInt, type JsonMap } from './json';
+import { answers } from './answers';
 
 export interface NextBadge {
   /** Points still missing to reach the next badge. */
@@ -14,14 +14,13 @@ export interface ProgressSummary {
 }
 
 export const ProgressSummary = {
-  fromJson(json: JsonMap): ProgressSummary {
-    const next = json.nextBadge;
-    const survey = isJsonObject(json.survey) ? json.survey : {};
+  fromJson(json: unknown): ProgressSummary {
+    const { totalPoints, badge, nextBadge, survey } = answers.ProgressSummary.parse(json);
     return {
-      totalPoints: toInt(json.totalPoints),
-      badge: str(json.badge),
-      nextBadge: isJsonObject(next) ? { pointsNeeded: toInt(next.pointsNeeded) } : null,
-      surveyCompleted: toBool(survey.completed),
+      totalPoints,
+      badge,
+      nextBadge: nextBadge && { pointsNeeded: nextBadge.pointsNeeded },
+      surveyCompleted: survey.completed,
     };
   },
 };

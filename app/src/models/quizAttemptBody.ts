@@ -1,3 +1,5 @@
+import type { QuizAttemptBody } from '@vireto/contract';
+
 export interface QuizAttemptOptions {
   /** The id of the set the answers belong to. */
   setId?: string;
@@ -7,12 +9,8 @@ export interface QuizAttemptOptions {
   startedAt?: Date;
 }
 
-export interface QuizAttemptBody {
-  set_id?: string;
-  answers: { question_id: number; option_id: number }[];
-  duration_seconds?: number;
-  started_at?: string;
-}
+/** The backend refuses an attempt without its set's id; the app names it whenever it holds the set. */
+type AttemptBody = Omit<QuizAttemptBody, 'set_id'> & Partial<Pick<QuizAttemptBody, 'set_id'>>;
 
 /**
  * The body of POST /quiz/attempts. `answers` maps question id to option id; a Map keeps the order in which
@@ -21,8 +19,8 @@ export interface QuizAttemptBody {
 export function quizAttemptBody(
   answers: ReadonlyMap<number, number>,
   { setId, durationSeconds, startedAt }: QuizAttemptOptions = {},
-): QuizAttemptBody {
-  const body: QuizAttemptBody = {
+): AttemptBody {
+  const body: AttemptBody = {
     ...(setId === undefined ? {} : { set_id: setId }),
     answers: [...answers].map(([questionId, optionId]) => ({ question_id: questionId, option_id: optionId })),
   };

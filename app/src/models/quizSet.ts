@@ -1,5 +1,5 @@
-import { str, toDate, type JsonMap } from './json';
-import { QuizQuestion } from './quizQuestion';
+import type { QuizQuestion } from '@vireto/contract';
+import { answers } from './answers';
 
 /** The questions handed out for one attempt, under the id the attempt must name, until `expiresAt`. */
 export interface QuizSet {
@@ -9,8 +9,8 @@ export interface QuizSet {
 }
 
 export const QuizSet = {
-  /** `questions` are the set's question objects, already checked to be a list. */
-  fromJson(json: JsonMap, questions: readonly JsonMap[]): QuizSet {
-    return { id: str(json.setId), expiresAt: toDate(json.expiresAt), questions: questions.map(QuizQuestion.fromJson) };
+  fromJson(json: unknown): QuizSet {
+    const { setId, expiresAt, questions } = answers.QuizSet.parse(json);
+    return { id: setId, expiresAt, questions };
   },
 };

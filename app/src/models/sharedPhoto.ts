@@ -1,5 +1,5 @@
-import { isJsonObject, str, strOrNull, toDate, toInt, toIntOrNull, type JsonMap } from './json';
-import { MediaStatus } from './mediaStatus';
+import type { MediaStatus, SharedPhoto as SharedPhotoRecord } from '@vireto/contract';
+import { answers } from './answers';
 
 /** One AR studio photo shared to the stage. */
 export class SharedPhoto {
@@ -15,18 +15,12 @@ export class SharedPhoto {
     readonly createdAt: Date | null,
   ) {}
 
-  static fromJson(json: JsonMap): SharedPhoto {
-    const mask = json.mask;
-    const maskName = isJsonObject(mask) ? str(mask.name) : '';
-    return new SharedPhoto(
-      toInt(json.id),
-      strOrNull(json.imageUrl),
-      maskName,
-      toIntOrNull(json.authorId),
-      str(json.author),
-      MediaStatus.parse(json.status),
-      strOrNull(json.rejectReason),
-      toDate(json.createdAt),
-    );
+  static of(record: SharedPhotoRecord): SharedPhoto {
+    const { id, imageUrl, mask, authorId, author, status, rejectReason, createdAt } = record;
+    return new SharedPhoto(id, imageUrl, mask.name, authorId, author, status, rejectReason, createdAt);
+  }
+
+  static fromJson(json: unknown): SharedPhoto {
+    return SharedPhoto.of(answers.SharedPhoto.parse(json));
   }
 }

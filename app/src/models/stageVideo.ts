@@ -1,5 +1,5 @@
-import { str, strOrNull, toBool, toDate, toInt, toIntOrNull, type JsonMap } from './json';
-import { MediaStatus } from './mediaStatus';
+import type { MediaStatus } from '@vireto/contract';
+import { answers } from './answers';
 
 /** One community video on the open stage. */
 export class StageVideo {
@@ -44,27 +44,8 @@ export class StageVideo {
     this.createdAt = fields.createdAt;
   }
 
-  static fromJson(json: JsonMap): StageVideo {
-    return new StageVideo({
-      id: toInt(json.id),
-      title: str(json.title),
-      description: str(json.description),
-      authorId: toIntOrNull(json.authorId),
-      author: str(json.author),
-      authorIcon: str(json.authorIcon, 'person'),
-      thumbnailUrl: strOrNull(json.thumbnailUrl),
-      fileUrl: strOrNull(json.fileUrl),
-      durationLabel: str(json.durationLabel),
-      likeCount: toInt(json.likeCount),
-      commentCount: toInt(json.commentCount),
-      viewCount: toInt(json.viewCount),
-      category: str(json.category),
-      badge: str(json.badge),
-      isLiked: toBool(json.isLiked),
-      status: MediaStatus.parse(json.status),
-      rejectReason: strOrNull(json.rejectReason),
-      createdAt: toDate(json.createdAt),
-    });
+  static fromJson(json: unknown): StageVideo {
+    return new StageVideo(answers.StageVideo.parse(json));
   }
 
   /** The only change the app makes to a video: the optimistic like. */

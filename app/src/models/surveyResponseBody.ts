@@ -1,6 +1,4 @@
-export interface SurveyResponseBody {
-  answers: { question_id: number; value: number }[];
-}
+import type { SurveyResponseBody } from '@vireto/contract';
 
 /** The body of POST /survey/responses: statement id to chosen level, in the order first answered. */
 export function surveyResponseBody(answers: ReadonlyMap<number, number>): SurveyResponseBody {

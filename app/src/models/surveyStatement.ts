@@ -1,24 +1,15 @@
-import { str, toInt, type JsonMap } from './json';
+import type { SurveyStatement as SurveyStatementRecord } from '@vireto/contract';
+import { answers } from './answers';
 
 /** One Likert item, answered on the integer scale `scaleMin`..`scaleMax`. */
-export interface SurveyStatement {
-  readonly id: number;
-  readonly statement: string;
+export type SurveyStatement = Omit<SurveyStatementRecord, 'dimension' | 'dimensionLabel'> & {
   readonly dimensionLabel: string;
-  readonly scaleMin: number;
-  readonly scaleMax: number;
-}
+};
 
 export const SurveyStatement = {
-  fromJson(json: JsonMap): SurveyStatement {
-    // an empty label is the backend's choice; only a missing one falls back to the raw dimension
-    const label = json.dimensionLabel ?? json.dimension;
-    return {
-      id: toInt(json.id),
-      statement: str(json.statement),
-      dimensionLabel: str(label),
-      scaleMin: toInt(json.scaleMin, 1),
-      scaleMax: toInt(json.scaleMax, 5),
-    };
+  /** An empty label is the backend's choice; only a missing one falls back to the raw dimension. */
+  fromJson(json: unknown): SurveyStatement {
+    const { dimension, dimensionLabel, ...statement } = answers.SurveyStatement.parse(json);
+    return { ...statement, dimensionLabel: dimensionLabel ?? dimension };
   },
 };

@@ -1,4 +1,5 @@
-import { listOfMaps, str, strOrNull, toBool, toInt, type JsonMap } from './json';
+import type { TuongPlayDetail } from '@vireto/contract';
+import { answers } from './answers';
 import { PlayExcerpt } from './playExcerpt';
 import { VideoLink } from './videoLink';
 
@@ -22,28 +23,29 @@ export class TuongPlay {
   readonly viewCount: number;
   readonly excerpts: readonly PlayExcerpt[];
 
-  private constructor(json: JsonMap) {
-    this.slug = str(json.slug);
-    this.title = str(json.title);
-    this.summary = str(json.summary);
-    this.imageUrl = strOrNull(json.imageUrl);
-    this.durationLabel = str(json.durationLabel);
-    this.excerptTitle = str(json.excerptTitle);
-    this.excerptArtisan = str(json.excerptArtisan);
-    this.tag = strOrNull(json.tag);
-    this.hasRawAudio = toBool(json.hasRawAudio);
-    this.hasVideo = toBool(json.hasVideo);
-    this.video = VideoLink.fromJson(json);
-    this.subtitle = str(json.subtitle);
-    this.content = str(json.content);
-    this.era = str(json.era);
-    this.originNote = str(json.originNote);
-    this.viewCount = toInt(json.viewCount);
-    this.excerpts = listOfMaps(json.excerpts).map(PlayExcerpt.fromJson);
+  private constructor(record: TuongPlayDetail) {
+    this.slug = record.slug;
+    this.title = record.title;
+    this.summary = record.summary;
+    this.imageUrl = record.imageUrl;
+    this.durationLabel = record.durationLabel;
+    this.excerptTitle = record.excerptTitle;
+    this.excerptArtisan = record.excerptArtisan;
+    this.tag = record.tag;
+    this.hasRawAudio = record.hasRawAudio;
+    this.hasVideo = record.hasVideo;
+    this.video = VideoLink.of(record);
+    this.subtitle = record.subtitle;
+    this.content = record.content;
+    this.era = record.era;
+    this.originNote = record.originNote;
+    this.viewCount = record.viewCount;
+    this.excerpts = record.excerpts.map(PlayExcerpt.of);
   }
 
-  static fromJson(json: JsonMap): TuongPlay {
-    return new TuongPlay(json);
+  /** A list item reads as a detail whose detail keys are missing. */
+  static fromJson(json: unknown): TuongPlay {
+    return new TuongPlay(answers.TuongPlayDetail.parse(json));
   }
 
   /** The first excerpt that can be heard. */

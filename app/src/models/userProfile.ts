@@ -1,4 +1,5 @@
-import { str, textForm, toBool, toInt, type JsonMap } from './json';
+import type { JsonMap } from '@vireto/contract';
+import { answers } from './answers';
 
 /** The signed-in student, as the backend describes them. */
 export class UserProfile {
@@ -20,19 +21,21 @@ export class UserProfile {
   /** Shown in place of the user when nobody is signed in; never cached nor sent. */
   static readonly guest = new UserProfile('guest', 'Khách vãng lai', '', '', '', null, '', 0, '', 'password');
 
-  static fromJson(json: JsonMap): UserProfile {
+  /** Reads the backend's user object, and the copy of it kept on the device. */
+  static fromJson(json: unknown): UserProfile {
+    const user = answers.UserProfile.parse(json);
     return new UserProfile(
-      json.id === null || json.id === undefined ? '' : textForm(json.id),
-      str(json.displayName) || str(json.name),
-      str(json.email),
-      str(json.school),
-      str(json.className),
-      str(json.avatarUrl) || null,
-      str(json.badge),
-      toInt(json.points),
-      str(json.participantCode),
-      str(json.authProvider, 'password'),
-      toBool(json.namePending),
+      user.id,
+      user.displayName || user.name,
+      user.email,
+      user.school,
+      user.className,
+      user.avatarUrl,
+      user.badge,
+      user.points,
+      user.participantCode,
+      user.authProvider,
+      user.namePending,
     );
   }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { VideoLink, VideoSourceKind } from './videoLink';
+import { answers } from './answers';
+import { VideoLink } from './videoLink';
 
-describe('VideoLink.fromJson', () => {
+const read = (json: Record<string, unknown>) => VideoLink.of(answers.VideoKeys.parse(json));
+
+describe('VideoLink.of', () => {
   it('reads the flat video keys of the holding record', () => {
-    const link = VideoLink.fromJson({
+    const link = read({
       videoUrl: ' https://youtu.be/abc ',
       videoEmbedUrl: 'https://www.youtube.com/embed/abc',
       videoSource: 'youtube',
@@ -24,11 +27,11 @@ describe('VideoLink.fromJson', () => {
     ['blank', { videoUrl: '   ' }],
     ['null', { videoUrl: null }],
   ])('has no link when the address is %s, even with an embed address', (_name, json) => {
-    expect(VideoLink.fromJson({ ...json, videoEmbedUrl: 'https://www.youtube.com/embed/x' })).toBeNull();
+    expect(read({ ...json, videoEmbedUrl: 'https://www.youtube.com/embed/x' })).toBeNull();
   });
 });
 
-describe('VideoSourceKind.parse', () => {
+describe('the video source', () => {
   it.each([
     ['youtube', 'youtube'],
     [' facebook ', 'facebook'],
@@ -38,13 +41,13 @@ describe('VideoSourceKind.parse', () => {
     [undefined, 'unknown'],
     [3, 'unknown'],
   ])('%j → %s', (value, expected) => {
-    expect(VideoSourceKind.parse(value)).toBe(expected);
+    expect(read({ videoUrl: '/v.mp4', videoSource: value })?.source).toBe(expected);
   });
 });
 
 describe('VideoLink.youtubeId', () => {
   const link = (url: string, embed?: string, source = 'youtube') =>
-    VideoLink.fromJson({ videoUrl: url, videoEmbedUrl: embed, videoSource: source })!;
+    read({ videoUrl: url, videoEmbedUrl: embed, videoSource: source })!;
 
   it.each([
     ['a watch address', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=3', undefined, 'dQw4w9WgXcQ'],

@@ -1,14 +1,9 @@
-import { str, strOrNull, type JsonMap } from './json';
+import type { Read, VideoSourceKind } from '@vireto/contract';
 
-export type VideoSourceKind = 'youtube' | 'facebook' | 'local' | 'unknown';
+export type { VideoSourceKind };
 
-export const VideoSourceKind = {
-  parse(value: unknown): VideoSourceKind {
-    const text = str(value);
-    if (text === 'youtube' || text === 'facebook' || text === 'local') return text;
-    return 'unknown';
-  },
-};
+/** The flat `video…` keys a play, excerpt or artisan carries when it has a video. */
+export type VideoKeys = Read<'VideoKeys'>;
 
 const shortLinkHost = 'youtu.be';
 const idMarkers = new Set(['embed', 'shorts', 'v']);
@@ -21,18 +16,17 @@ export class VideoLink {
   readonly thumbnailUrl: string | null;
   readonly credit: string | null;
 
-  private constructor(url: string, json: JsonMap) {
+  private constructor(url: string, keys: VideoKeys) {
     this.url = url;
-    this.embedUrl = strOrNull(json.videoEmbedUrl);
-    this.source = VideoSourceKind.parse(json.videoSource);
-    this.thumbnailUrl = strOrNull(json.videoThumbnailUrl);
-    this.credit = strOrNull(json.videoCredit);
+    this.embedUrl = keys.videoEmbedUrl ?? null;
+    this.source = keys.videoSource ?? 'unknown';
+    this.thumbnailUrl = keys.videoThumbnailUrl ?? null;
+    this.credit = keys.videoCredit ?? null;
   }
 
   /** No address, no video: the holding record then has none. */
-  static fromJson(json: JsonMap): VideoLink | null {
-    const url = strOrNull(json.videoUrl);
-    return url === null ? null : new VideoLink(url, json);
+  static of(keys: VideoKeys): VideoLink | null {
+    return keys.videoUrl ? new VideoLink(keys.videoUrl, keys) : null;
   }
 
   /** The YouTube video id, only for links that say they are YouTube. */

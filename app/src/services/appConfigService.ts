@@ -1,6 +1,6 @@
 import { ApiClient } from '../apis/apiClient';
 import { AppConfig } from '../models/appConfig';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '@vireto/contract';
 import { ChangeNotifier } from './changeNotifier';
 
 type ConfigApi = Pick<ApiClient, 'get'>;

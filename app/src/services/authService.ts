@@ -1,8 +1,15 @@
+import type {
+  AccountDeletionBody,
+  LoginBody,
+  PasswordChangeBody,
+  ProfileUpdateBody,
+  RegisterBody,
+} from '@vireto/contract';
 import { ApiClient } from '../apis/apiClient';
 import { Failure, FailureType } from '../apis/failure';
 import { TokenStorage } from '../apis/tokenStorage';
 import type { UploadBlob } from '../apis/uploadBlob';
-import { isJsonObject, textForm } from '../models/json';
+import { isJsonObject, textForm } from '@vireto/contract';
 import { UserProfile } from '../models/userProfile';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -62,12 +69,13 @@ export class AuthService extends ChangeNotifier {
   }
 
   async signIn(email: string, password: string): Promise<void> {
-    const data = await this.api.post('/auth/login', { data: { email, password }, skipAuth: true });
+    const body: LoginBody = { email, password };
+    const data = await this.api.post('/auth/login', { data: body, skipAuth: true });
     await this.acceptSession(data);
   }
 
   async signUp(fullName: string, email: string, password: string, school = '', className = ''): Promise<void> {
-    const body: Record<string, string> = { name: fullName, email, password, re_password: password };
+    const body: RegisterBody = { name: fullName, email, password, re_password: password };
     if (school !== '') body.school = school;
     if (className !== '') body.class_name = className;
     const data = await this.api.post('/auth/register', { data: body, skipAuth: true });
@@ -87,7 +95,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   async updateProfile(displayName: string, school: string, className: string, avatar?: UploadBlob): Promise<void> {
-    const fields = { display_name: displayName, school, class_name: className };
+    const fields: ProfileUpdateBody = { display_name: displayName, school, class_name: className };
     const data = avatar
       ? await this.api.upload('/auth/update', fields, { blobs: { avatar } })
       : await this.api.post('/auth/update', { data: fields });
@@ -95,13 +103,16 @@ export class AuthService extends ChangeNotifier {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.api.post('/auth/change-password', {
-      data: { current_password: currentPassword, password: newPassword, re_password: newPassword },
-    });
+    const body: PasswordChangeBody = {
+      current_password: currentPassword,
+      password: newPassword,
+      re_password: newPassword,
+    };
+    await this.api.post('/auth/change-password', { data: body });
   }
 
   async deleteAccount(password = '', confirm = '', reason = ''): Promise<void> {
-    const body: Record<string, string> = {};
+    const body: AccountDeletionBody = {};
     if (password !== '') body.password = password;
     if (confirm !== '') body.confirm = confirm;
     if (reason !== '') body.reason = reason;

@@ -1,4 +1,4 @@
-import { isJsonObject, listOfMaps, str, type JsonMap } from '../models/json';
+import { isJsonObject, listOfMaps, str, type JsonMap } from '@vireto/contract';
 import { PlayExcerpt } from '../models/playExcerpt';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';

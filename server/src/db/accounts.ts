@@ -33,6 +33,15 @@ export function findAccountById(db: Sql, id: number): Promise<AccountRow | undef
   return db.get<AccountRow>(`SELECT ${columns} FROM account WHERE id = :id`, { id });
 }
 
+/** The account of a token that is neither revoked nor expired at `now`: one lookup on every signed-in request. */
+export function findAccountByLiveToken(db: Sql, tokenHash: string, now: string): Promise<AccountRow | undefined> {
+  return db.get<AccountRow>(
+    `SELECT ${columns} FROM account WHERE id = (
+       SELECT account_id FROM auth_token WHERE token_hash = :hash AND revoked_at IS NULL AND expires_at > :now)`,
+    { hash: tokenHash, now },
+  );
+}
+
 export function findAccountByEmail(db: Sql, email: string): Promise<AccountRow | undefined> {
   return db.get<AccountRow>(`SELECT ${columns} FROM account WHERE email = :email`, { email });
 }

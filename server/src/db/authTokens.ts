@@ -13,16 +13,6 @@ export async function insertToken(
   );
 }
 
-/** The account id of a token that is neither revoked nor expired at `now`. */
-export async function findLiveTokenAccount(db: Sql, tokenHash: string, now: string): Promise<number | undefined> {
-  const row = await db.get<{ accountId: number }>(
-    `SELECT account_id AS "accountId" FROM auth_token
-     WHERE token_hash = :hash AND revoked_at IS NULL AND expires_at > :now`,
-    { hash: tokenHash, now },
-  );
-  return row?.accountId;
-}
-
 export async function revokeToken(db: Sql, tokenHash: string, now: string): Promise<void> {
   await db.run('UPDATE auth_token SET revoked_at = :now WHERE token_hash = :hash AND revoked_at IS NULL', {
     now,

@@ -4,14 +4,14 @@
  * built again once the version moved. Bounded: it starts afresh when full.
  */
 export class AnswerCache<T> {
-  private readonly entries = new Map<string, { version: number; value: T }>();
+  private readonly entries = new Map<string, { version: number | string; value: T }>();
   private readonly limit: number;
 
   constructor(limit = 500) {
     this.limit = limit;
   }
 
-  async get(key: string, version: number, build: () => Promise<T>): Promise<T> {
+  async get(key: string, version: number | string, build: () => Promise<T>): Promise<T> {
     const kept = this.entries.get(key);
     if (kept && kept.version === version) return kept.value;
     const value = await build();

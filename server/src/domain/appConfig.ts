@@ -1,12 +1,9 @@
+import type { Json } from '@vireto/contract';
 import type { Settings } from '../config.ts';
 import type { Sql } from '../db/sql.ts';
 import { readOverrides } from '../db/settingsStore.ts';
 
-export interface AppConfigRecord {
-  stageBanner: { title: string; body: string };
-  flags: { commentModeration: boolean };
-  limits: { maxVideoMb: number; maxImageMb: number; chatDailyLimit: number };
-}
+export type AppConfigRecord = Json<'AppConfig'>;
 
 /** The remote configuration: environment defaults, with the banner texts a teacher may override. */
 export async function currentAppConfig(settings: Settings, db: Sql): Promise<AppConfigRecord> {

@@ -29,6 +29,11 @@ export function installErrorHandlers(app: FastifyInstance, options: { webAppServ
     if (error instanceof ApiError) return sendFailure(reply, error);
     const status = error.statusCode ?? 500;
     if (status === 429) return sendFailure(reply, new ApiError(Code.tooManyRequests));
+    if (status === 416) {
+      // a byte range past a file's end: players read the size from Content-Range
+      const headers = (error as { headers?: Record<string, string> }).headers ?? {};
+      return reply.code(416).header('Content-Range', headers['Content-Range']).send();
+    }
     if (status === 413) {
       return sendFailure(reply, new ApiError(Code.validation, 'Tệp hoặc dữ liệu gửi lên quá lớn.'));
     }

@@ -1,15 +1,25 @@
+import type { Sql } from '../db/sql.ts';
+import { storedContentHash } from '../db/searchIndex.ts';
 import { AnswerCache } from '../domain/answerCache.ts';
 
 /**
- * Serialised answers of read-only lists. Heritage content changes only when the server seeds it at start,
- * so an answer stays valid for the life of the process. Keys include the origin (media addresses are
- * absolute), so the cache is bounded: it starts afresh when full rather than grow with odd Host headers.
+ * The version of the seeded heritage content: the hash the search index was last built from, which moves
+ * whenever any instance's start adds content. Read per request, so an answer cached by one instance never
+ * outlives content another instance seeded.
+ */
+export async function contentVersion(db: Sql): Promise<string> {
+  return (await storedContentHash(db)) ?? '';
+}
+
+/**
+ * Serialised answers of read-only lists, kept while the content version stays the same. Keys include the
+ * origin (media addresses are absolute), so the cache is bounded: it starts afresh when full rather than grow
+ * with odd Host headers.
  */
 export class ResponseCache {
-  // content is never re-seeded while the process runs: one version for ever
   private readonly answers = new AnswerCache<string>(200);
 
-  get(key: string, build: () => Promise<unknown>): Promise<string> {
-    return this.answers.get(key, 0, async () => JSON.stringify(await build()));
+  get(key: string, version: string, build: () => Promise<unknown>): Promise<string> {
+    return this.answers.get(key, version, async () => JSON.stringify(await build()));
   }
 }

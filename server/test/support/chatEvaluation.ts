@@ -1,6 +1,6 @@
 import { composeReply, type ArtisanReply } from '../../src/domain/chat/artisanReply.ts';
 import { loadChatLexicon } from '../../src/domain/chat/chatLexicon.ts';
-import { retrieve } from '../../src/domain/chat/retrieval.ts';
+import { findAnswer } from '../../src/domain/chat/retrieval.ts';
 import { indexTopics, type TopicKnowledge } from '../../src/domain/chat/topicKnowledge.ts';
 import { foldDiacritics, words } from '../../src/domain/chat/vietnameseText.ts';
 import { loadTopicDocuments } from '../../src/domain/content/topicDocuments.ts';
@@ -15,8 +15,9 @@ export interface Outcome {
 
 export const seededKnowledge = (): TopicKnowledge => indexTopics(loadTopicDocuments(), loadChatLexicon());
 
+/** The answer as found afresh, never from the answer cache: what a question asked for the first time gets. */
 export function answerOf(knowledge: TopicKnowledge, question: string): ArtisanReply {
-  return composeReply(retrieve(knowledge, question).passages);
+  return composeReply(findAnswer(knowledge, question).passages);
 }
 
 const folded = (text: string) => ` ${words(text).map(foldDiacritics).join(' ')} `;

@@ -94,7 +94,7 @@ export const chatQuestions: TableQuestion[] = [
   q('Khán giả chấm điểm diễn viên bằng cách nào?', 'synonym', [10], ['khen|chê'], true),
 
   // short fragments
-  q('roi ngựa là gì', 'fragment', [12], ['con ngựa']),
+  q('roi ngựa là gì', 'fragment', [12], ['con ngựa|đạo cụ']),
   q('trình thức là gì', 'fragment', [13], ['sắp xếp']),
   q('nói lối', 'fragment', [8], ['nửa nói nửa hát']),
   q('hia là gì', 'fragment', [11], ['đế cao']),

@@ -1,10 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject } from '../../models/json';
+import { Code, isJsonObject } from '@vireto/contract';
 import { envelopeCode } from '../failure';
 import type { TokenStorage } from '../tokenStorage';
 import '../requestOptions';
-
-const sessionExpiredCode = 4010;
 
 /** Attaches the bearer token and ends the session, once, when the backend rejects it. */
 export class AuthInterceptor {
@@ -25,7 +23,7 @@ export class AuthInterceptor {
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (isJsonObject(response.data) && envelopeCode(response.data.code) === sessionExpiredCode)
+    if (isJsonObject(response.data) && envelopeCode(response.data.code) === Code.unauthorized)
       await this.expire(response.config);
     return response;
   }
@@ -33,7 +31,7 @@ export class AuthInterceptor {
   async onError(error: unknown): Promise<never> {
     if (error instanceof AxiosError && error.response) {
       const { status, data } = error.response;
-      if (status === 401 || (isJsonObject(data) && envelopeCode(data.code) === sessionExpiredCode))
+      if (status === 401 || (isJsonObject(data) && envelopeCode(data.code) === Code.unauthorized))
         await this.expire(error.config);
     }
     throw error;

@@ -1,9 +1,7 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
-import { isJsonObject } from '../../models/json';
+import { Code, isJsonObject } from '@vireto/contract';
 import { envelopeCode } from '../failure';
 import '../requestOptions';
-
-const sessionExpiredCode = 4010;
 
 /**
  * A read answered 4010 carried a token the backend no longer accepts; by the time this runs the session has been
@@ -16,7 +14,7 @@ export class GuestResendInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const { config, data } = response;
     const headers = AxiosHeaders.from(config.headers);
-    const expired = isJsonObject(data) && envelopeCode(data.code) === sessionExpiredCode;
+    const expired = isJsonObject(data) && envelopeCode(data.code) === Code.unauthorized;
     if (!expired || config.skipAuth || config.method?.toUpperCase() !== 'GET' || !headers.has('Authorization')) {
       return response;
     }

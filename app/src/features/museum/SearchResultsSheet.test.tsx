@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
-import { SearchResult } from '../../models/searchResult';
+import { answers } from '../../models/answers';
 import type { MuseumService } from '../../services/api/museumService';
 import { SearchResultsSheet } from './SearchResultsSheet';
 
-const hit = (json: Record<string, unknown>) => SearchResult.fromJson(json);
+const hit = (json: Record<string, unknown>) => answers.SearchResult.parse(json);
 
 function show(search: ReturnType<typeof vi.fn>) {
   const onChoose = vi.fn();

@@ -13,7 +13,7 @@ import {
 import { useCallback } from 'react';
 import { AppColors } from '../../constant/colors';
 import { AppTextStyles } from '../../constant/textStyles';
-import type { SearchResult, SearchResultType } from '../../models/searchResult';
+import type { SearchResult, SearchResultType } from '@vireto/contract';
 import { MuseumService } from '../../services/api/museumService';
 import { AppNetworkImage } from '../../widgets/AppNetworkImage';
 import { AsyncView } from '../../widgets/AsyncView';

@@ -4,10 +4,8 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { TokenStorage } from '../../apis/tokenStorage';
-import type { LikeResult } from '../../models/likeResult';
+import type { CommentPage, LikeResult, VideoComment } from '@vireto/contract';
 import { StageVideo } from '../../models/stageVideo';
-import { CommentPage } from '../../models/commentPage';
-import { VideoComment } from '../../models/videoComment';
 import type { StageService } from '../../services/api/stageService';
 import { showToast } from '../../widgets/toast';
 import { VideoDetailScreen } from './VideoDetailScreen';
@@ -16,6 +14,16 @@ import { deferred } from '../../test/deferred';
 const router = vi.hoisted(() => ({ push: vi.fn(), canGoBack: vi.fn(() => true), goBack: vi.fn() }));
 vi.mock('@ionic/react', async (original) => ({ ...(await original<typeof Ionic>()), useIonRouter: () => router }));
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}), bottomNavId: 'app-bottom-nav' }));
+
+const comment = (id: number, body = `Lời ${id}`, isPending = false): VideoComment => ({
+  id,
+  body,
+  authorId: 2,
+  author: 'Hà',
+  authorClass: '8A',
+  isPending,
+});
+const page = (items: VideoComment[], next: string | null): CommentPage => ({ items, next });
 
 const guestLike = 'Em đăng nhập để thả tim cho tiết mục này nhé.';
 const guestComment = 'Em đăng nhập để viết lời khích lệ cho bạn nhé.';
@@ -26,8 +34,8 @@ function fakeService(video: Record<string, unknown> = {}) {
       StageVideo.fromJson({ id: 8, title: 'Vạn Lâm', likeCount: 5, status: 'approved', ...video }),
     ),
     toggleLike: vi.fn<(id: number) => Promise<LikeResult>>(async () => ({ liked: true, likeCount: 9 })),
-    comments: vi.fn(async (_id: number, _page?: { cursor?: string | null }) => new CommentPage([], null)),
-    comment: vi.fn(async () => new VideoComment(1, 'Hay', 2, 'Hà', '8A', true)),
+    comments: vi.fn(async (_id: number, _page?: { cursor?: string | null }) => page([], null)),
+    comment: vi.fn(async () => comment(1, 'Hay', true)),
     reportVideo: vi.fn(async () => {}),
     reportComment: vi.fn(async () => {}),
   };
@@ -163,13 +171,12 @@ describe('VideoDetailScreen', () => {
       },
     );
     const service = fakeService();
-    const comment = (id: number) => new VideoComment(id, `Lời ${id}`, 2, 'Hà', '8A', false);
-    service.comments.mockImplementation(async (_id, page) =>
-      page?.cursor === 'c2'
-        ? new CommentPage([comment(3), comment(2)], 'c4')
-        : page?.cursor === 'c4'
-          ? new CommentPage([comment(1)], null)
-          : new CommentPage([comment(5), comment(4)], 'c2'),
+    service.comments.mockImplementation(async (_id, asked) =>
+      asked?.cursor === 'c2'
+        ? page([comment(3), comment(2)], 'c4')
+        : asked?.cursor === 'c4'
+          ? page([comment(1)], null)
+          : page([comment(5), comment(4)], 'c2'),
     );
     open(service);
     await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(5));

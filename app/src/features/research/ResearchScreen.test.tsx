@@ -2,11 +2,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
+import { answers } from '../../models/answers';
 import { Failure, FailureType } from '../../apis/failure';
 import { TokenStorage } from '../../apis/tokenStorage';
 import { ProgressSummary } from '../../models/progressSummary';
-import { QuizQuestion } from '../../models/quizQuestion';
-import { QuizResult } from '../../models/quizResult';
 import { SurveyStatement } from '../../models/surveyStatement';
 import type { ResearchService } from '../../services/api/researchService';
 import { AuthService } from '../../services/authService';
@@ -41,7 +40,7 @@ async function session({ signedIn }: { signedIn: boolean }) {
 
 const progress = (json: Record<string, unknown>) => ProgressSummary.fromJson(json);
 const oneQuestion = [
-  QuizQuestion.fromJson({
+  answers.QuizQuestion.parse({
     id: 1,
     question: 'Tuồng còn gọi là gì?',
     points: 10,
@@ -53,7 +52,9 @@ function fakeService(overrides: Partial<Record<keyof ResearchService, unknown>> 
   return {
     progress: vi.fn(async () => progress({ totalPoints: 30, badge: 'Kép Chính', nextBadge: { pointsNeeded: 20 } })),
     quizQuestions: vi.fn(async () => ({ id: 'set-1', expiresAt: null, questions: oneQuestion })),
-    submitQuiz: vi.fn(async () => QuizResult.fromJson({ score: 10, correctCount: 1, totalCount: 1, pointsEarned: 10 })),
+    submitQuiz: vi.fn(async () =>
+      answers.QuizResult.parse({ score: 10, correctCount: 1, totalCount: 1, pointsEarned: 10 }),
+    ),
     surveyQuestions: vi.fn(async () => [SurveyStatement.fromJson({ id: 1, statement: 'Em thích tuồng' })]),
     submitSurvey: vi.fn(),
     ...overrides,

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../apis/apiClient';
 import { Failure, FailureType } from '../../apis/failure';
-import { toBool } from '../../models/json';
+import { toBool, type AnalyticsBatchBody } from '@vireto/contract';
 import type { AppInfo } from '../../platform/appInfo';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import { platform } from '../../platform/platform';
@@ -124,19 +124,17 @@ export class EventTracker extends ChangeNotifier {
     for (const queued of batch) this.inFlight.add(queued);
     let sent: boolean;
     try {
-      await (this.deps.api ?? ApiClient.instance).post('/analytics/events', {
-        keepAlive,
-        data: {
-          session_id: this.sessionId,
-          platform: 'android',
-          ...(this.appVersion === null ? {} : { app_version: this.appVersion }),
-          events: batch.map(({ event, params, occurredAt }) => ({
-            name: event.name,
-            params,
-            occurred_at: occurredAt.toISOString(),
-          })),
-        },
-      });
+      const data: AnalyticsBatchBody = {
+        session_id: this.sessionId,
+        platform: 'android',
+        ...(this.appVersion === null ? {} : { app_version: this.appVersion }),
+        events: batch.map(({ event, params, occurredAt }) => ({
+          name: event.name,
+          params,
+          occurred_at: occurredAt.toISOString(),
+        })),
+      };
+      await (this.deps.api ?? ApiClient.instance).post('/analytics/events', { keepAlive, data });
       sent = true;
     } catch (error) {
       // A batch the server refuses would block the queue for ever: drop it.

@@ -1,23 +1,24 @@
+import { Code, type ChatQuestionBody, type ChatSuggestion } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
+import { answers } from '../../models/answers';
 import { ChatConversation } from '../../models/chatConversation';
 import { ChatReply } from '../../models/chatReply';
-import { ChatSuggestion } from '../../models/chatSuggestion';
 
 /** Envelope code of a question refused because the day's allowance is used up. */
-export const chatLimitReachedCode = 7002;
+export const chatLimitReachedCode = Code.chatLimitReached;
 
 /** The gateway to the artisan chat; holds no state, so every view makes its own. */
 export class ChatService {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'> = ApiClient.instance) {}
 
   async suggestions(): Promise<ChatSuggestion[]> {
-    return expectList(await this.api.get('/chat/suggestions')).map(ChatSuggestion.fromJson);
+    return answers.ChatSuggestionList.parse(expectList(await this.api.get('/chat/suggestions')));
   }
 
   async send(message: string, conversationId: number | null = null): Promise<ChatReply> {
-    const data: Record<string, unknown> = { message };
+    const data: ChatQuestionBody = { message };
     if (conversationId !== null) data.conversation_id = conversationId;
     return ChatReply.fromJson(expectObject(await this.api.post('/chat', { data })));
   }

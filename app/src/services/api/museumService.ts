@@ -1,11 +1,12 @@
+import type { PageQuery, SearchQuery, SearchResult } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
 import { Failure } from '../../apis/failure';
+import { answers } from '../../models/answers';
 import { Artisan } from '../../models/artisan';
 import { MaskFilter } from '../../models/maskFilter';
 import { PagedResult } from '../../models/pagedResult';
-import { SearchResult } from '../../models/searchResult';
 import { TuongPlay } from '../../models/tuongPlay';
 
 type Getter = Pick<ApiClient, 'get'>;
@@ -17,7 +18,8 @@ export class MuseumService {
   constructor(private readonly client: Getter = ApiClient.instance) {}
 
   async plays({ page = 1 }: { page?: number } = {}): Promise<PagedResult<TuongPlay>> {
-    const data = await this.client.get('/plays', { query: { page, per_page: playsPerPage } });
+    const query: PageQuery = { page, per_page: playsPerPage };
+    const data = await this.client.get('/plays', { query });
     return PagedResult.fromJson(expectObject(data), TuongPlay.fromJson);
   }
 
@@ -45,6 +47,7 @@ export class MuseumService {
   }
 
   async search(query: string): Promise<SearchResult[]> {
-    return expectList(await this.client.get('/search', { query: { q: query.trim() } })).map(SearchResult.fromJson);
+    const asked: SearchQuery = { q: query.trim() };
+    return answers.SearchResults.parse(expectList(await this.client.get('/search', { query: asked })));
   }
 }

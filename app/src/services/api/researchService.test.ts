@@ -139,7 +139,7 @@ describe('ResearchService', () => {
         [6, 3],
       ]),
     );
-    expect(result).toEqual({ averageScore: 3.5, pointsEarned: 20 });
+    expect(result).toEqual({ averageScore: 3.5, pointsEarned: 20, totalPoints: 0, badge: '' });
     expect(received[0].body).toEqual({
       answers: [
         { question_id: 8, value: 4 },

@@ -1,11 +1,11 @@
+import type { QuizResult, SurveyResult } from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { expectList, expectObject } from '../../apis/expectJson';
+import { answers as schemas } from '../../models/answers';
 import { ProgressSummary } from '../../models/progressSummary';
 import { quizAttemptBody, type QuizAttemptOptions } from '../../models/quizAttemptBody';
-import { QuizResult } from '../../models/quizResult';
 import { QuizSet } from '../../models/quizSet';
 import { surveyResponseBody } from '../../models/surveyResponseBody';
-import { SurveyResult } from '../../models/surveyResult';
 import { SurveyStatement } from '../../models/surveyStatement';
 import { AnalyticsEvent } from '../analytics/analyticsEvent';
 import { EventTracker } from '../analytics/eventTracker';
@@ -23,7 +23,8 @@ export class ResearchService {
   /** A fresh question set; its one attempt names the set's id. */
   async quizQuestions(): Promise<QuizSet> {
     const data = expectObject(await this.api.get('/quiz/questions'));
-    return QuizSet.fromJson(data, expectList(data.questions));
+    expectList(data.questions);
+    return QuizSet.fromJson(data);
   }
 
   /**
@@ -32,7 +33,7 @@ export class ResearchService {
    */
   async submitQuiz(answers: ReadonlyMap<number, number>, options: QuizAttemptOptions = {}): Promise<QuizResult> {
     const data = await this.api.post('/quiz/attempts', { data: quizAttemptBody(answers, options) });
-    const result = QuizResult.fromJson(expectObject(data));
+    const result = schemas.QuizResult.parse(expectObject(data));
     EventTracker.instance.track(AnalyticsEvent.quizComplete, { score: result.score });
     return result;
   }
@@ -44,7 +45,7 @@ export class ResearchService {
   /** `answers` maps statement id to the chosen level, in the order first answered. */
   async submitSurvey(answers: ReadonlyMap<number, number>): Promise<SurveyResult> {
     const data = await this.api.post('/survey/responses', { data: surveyResponseBody(answers) });
-    const result = SurveyResult.fromJson(expectObject(data));
+    const result = schemas.SurveyResult.parse(expectObject(data));
     EventTracker.instance.track(AnalyticsEvent.surveyComplete, { average: result.averageScore });
     return result;
   }

@@ -1,15 +1,23 @@
+import type {
+  CommentBody,
+  CommentListQuery,
+  CommentPage,
+  LikeResult,
+  PhotoUploadFields,
+  VideoComment,
+  VideoListQuery,
+  VideoUploadFields,
+} from '@vireto/contract';
 import { ApiClient } from '../../apis/apiClient';
 import { ApiConfig } from '../../apis/apiConfig';
 import { expectList, expectObject } from '../../apis/expectJson';
 import type { UploadBlob } from '../../apis/uploadBlob';
-import { CommentPage } from '../../models/commentPage';
-import { likeResultFromJson, type LikeResult } from '../../models/likeResult';
+import { answers } from '../../models/answers';
 import { PagedResult } from '../../models/pagedResult';
 import { SharedPhoto } from '../../models/sharedPhoto';
 import { isCategoryFilter } from '../../models/stageCategories';
 import type { StageSort } from '../../models/stageSort';
 import { StageVideo } from '../../models/stageVideo';
-import { VideoComment } from '../../models/videoComment';
 import { AnalyticsEvent } from '../analytics/analyticsEvent';
 import { EventTracker } from '../analytics/eventTracker';
 
@@ -37,7 +45,7 @@ export class StageService {
     sort: StageSort,
     { page = 1, after = null }: { page?: number; after?: string | null } = {},
   ): Promise<PagedResult<StageVideo>> {
-    const query: Record<string, string | number> = { sort: sort.wire };
+    const query: VideoListQuery = { sort: sort.wire };
     if (isCategoryFilter(category)) query.category = category;
     query.page = page;
     query.per_page = videosPerPage;
@@ -53,22 +61,25 @@ export class StageService {
   }
 
   async toggleLike(id: number): Promise<LikeResult> {
-    const result = likeResultFromJson(expectObject(await this.api.post(ApiConfig.path('/videos/{id}/like', { id }))));
+    const result = answers.LikeResult.parse(
+      expectObject(await this.api.post(ApiConfig.path('/videos/{id}/like', { id }))),
+    );
     if (result.liked) EventTracker.instance.track(AnalyticsEvent.videoLike, { video_id: id });
     return result;
   }
 
   /** A page of the thread, newest first; `cursor` is the `next` of the page before. */
   async comments(videoId: number, { cursor = null }: { cursor?: string | null } = {}): Promise<CommentPage> {
-    const query: Record<string, string | number> = { per_page: commentsPerPage };
+    const query: CommentListQuery = { per_page: commentsPerPage };
     if (cursor !== null) query.cursor = cursor;
     const data = await this.api.get(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { query });
-    return CommentPage.fromJson(expectObject(data));
+    return answers.CommentPage.parse(expectObject(data));
   }
 
   async comment(videoId: number, body: string): Promise<VideoComment> {
-    const data = await this.api.post(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { data: { body } });
-    return VideoComment.fromJson(expectObject(data));
+    const comment: CommentBody = { body };
+    const data = await this.api.post(ApiConfig.path('/videos/{id}/comments', { id: videoId }), { data: comment });
+    return answers.VideoComment.parse(expectObject(data));
   }
 
   // Reports go without the token so that guests can flag content too.
@@ -90,7 +101,7 @@ export class StageService {
   }
 
   async uploadVideo(upload: VideoUpload): Promise<StageVideo> {
-    const fields: Record<string, string> = { title: upload.title };
+    const fields: VideoUploadFields = { title: upload.title };
     if (upload.description !== '') fields.description = upload.description;
     if (isCategoryFilter(upload.category)) fields.category = upload.category;
     const data = await this.api.upload('/videos', fields, {
@@ -121,7 +132,8 @@ export class StageService {
   }
 
   async uploadSharedPhoto(image: UploadBlob, maskCode: string): Promise<SharedPhoto> {
-    const data = await this.api.upload('/shared-photos', { mask_code: maskCode, consent: '1' }, { blobs: { image } });
+    const fields: PhotoUploadFields = { mask_code: maskCode, consent: '1' };
+    const data = await this.api.upload('/shared-photos', fields, { blobs: { image } });
     return SharedPhoto.fromJson(expectObject(data));
   }
 

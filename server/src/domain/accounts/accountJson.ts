@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import type { ServerContext } from '../../http/context.ts';
@@ -8,7 +9,7 @@ import { uploadsPrefix } from '../media/mediaStore.ts';
  * The user object of every account answer, for the account itself: its name and class as last entered, even
  * while they wait for a teacher (`namePending`). `name` repeats `displayName` for older readers.
  */
-export function accountJson(ctx: ServerContext, request: FastifyRequest, account: AccountRow) {
+export function accountJson(ctx: ServerContext, request: FastifyRequest, account: AccountRow): Json<'UserProfile'> {
   const pending = account.pendingName !== null;
   const displayName = account.pendingName ?? account.displayName;
   return {

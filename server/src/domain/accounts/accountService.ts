@@ -224,5 +224,5 @@ export async function deleteAccount(
     if (kept) await recordWithdrawal(tx, kept, new Date().toISOString());
   });
   await checkpoint(ctx.db);
-  unlinkMedia(ctx, files);
+  await unlinkMedia(ctx, files);
 }

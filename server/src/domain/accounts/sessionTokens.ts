@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { findAccountById, type AccountRow } from '../../db/accounts.ts';
-import { findLiveTokenAccount, insertToken, revokeToken } from '../../db/authTokens.ts';
+import { findAccountByLiveToken, type AccountRow } from '../../db/accounts.ts';
+import { insertToken, revokeToken } from '../../db/authTokens.ts';
 import type { ServerContext } from '../../http/context.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -20,8 +20,7 @@ export async function issueToken(ctx: ServerContext, accountId: number): Promise
 
 /** The account of a live token; undefined for unknown, revoked or expired tokens. */
 export async function accountForToken(ctx: ServerContext, token: string): Promise<AccountRow | undefined> {
-  const accountId = await findLiveTokenAccount(ctx.db, hashToken(token), new Date().toISOString());
-  return accountId === undefined ? undefined : findAccountById(ctx.db, accountId);
+  return findAccountByLiveToken(ctx.db, hashToken(token), new Date().toISOString());
 }
 
 export async function revokeSession(ctx: ServerContext, token: string): Promise<void> {

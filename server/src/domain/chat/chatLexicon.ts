@@ -10,13 +10,15 @@ export interface Synonym {
 }
 
 /**
- * What the artisan knows beyond the documents: synonyms, the names that stand as one word, and things that sound
- * like the heritage but are not in the documents ("trống cơm", "múa rối nước").
+ * What the artisan knows beyond the documents: synonyms, the names that stand as one word, things that sound like
+ * the heritage but are not in the documents ("trống cơm", "múa rối nước"), and everyday ways of asking that say
+ * nothing of what is asked ("nhiệm vụ", "trông").
  */
 export interface ChatLexicon {
   synonyms: Synonym[];
   names: string[][];
   outside: string[][];
+  asking: string[][];
 }
 
 const lexiconDir = path.join(contentDir, 'chat');
@@ -64,5 +66,8 @@ export function loadChatLexicon(dir: string = lexiconDir): ChatLexicon {
     synonyms: parseSynonyms(read('dong-nghia.txt')),
     names: uniqueNames([...contentLines(read('ten-rieng.txt')), ...museumNames]),
     outside: contentLines(read('ngoai-tu-lieu.txt')).map((line) => words(line)),
+    asking: contentLines(read('cach-hoi.txt'))
+      .map((line) => words(line))
+      .filter((w) => w.length > 0),
   };
 }

@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import crypto from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
@@ -68,7 +69,7 @@ async function countAllowance(ctx: ServerContext, asker: Asker, limit: number): 
 
 class AllowanceUsed extends Error {}
 
-export function suggestions(documents: readonly TopicDocument[]) {
+export function suggestions(documents: readonly TopicDocument[]): Json<'ChatSuggestionList'> {
   return documents.map((doc) => ({ id: doc.number, topic: doc.title, question: doc.question }));
 }
 
@@ -135,13 +136,13 @@ export async function ask(
   chat: { knowledge: TopicKnowledge; rewriter: ReplyRewriter | null },
   asker: Asker,
   fields: Fields,
-) {
+): Promise<Json<'ChatReply'>> {
   const { message, conversationId } = readQuestion(fields);
   const user = asker.user;
   if (user && conversationId !== null) await ownConversation(ctx, user, conversationId);
   const limit = (await currentAppConfig(ctx.settings, ctx.db)).limits.chatDailyLimit;
   if (!(await countAllowance(ctx, asker, limit))) throw new ApiError(Code.chatLimitReached, limitMessage);
-  const { passages } = retrieve(chat.knowledge, message);
+  const { passages } = await retrieve(chat.knowledge, message);
   const retrieved = composeReply(passages);
   const reworded = chat.rewriter && retrieved.matched ? await chat.rewriter(message, retrieved, passages) : null;
   const answer = reworded ? { ...retrieved, reply: reworded } : retrieved;
@@ -151,19 +152,19 @@ export async function ask(
   return { ...saved, ...answer };
 }
 
-function messageJson(row: MessageRow) {
+function messageJson(row: MessageRow): Json<'ChatMessage'> {
   return {
     id: row.id,
     text: row.text,
     isFromArtisan: row.fromArtisan === 1,
     ...(row.fromArtisan === 1 ? { matched: row.matched === 1 } : {}),
-    citations: JSON.parse(row.citationsJson) as unknown[],
+    citations: JSON.parse(row.citationsJson) as Json<'ChatCitation'>[],
     citation: row.citation,
     createdAt: row.createdAt,
   };
 }
 
-function conversationJson(row: ConversationRow) {
+function conversationJson(row: ConversationRow): Json<'ChatConversation'> {
   return { id: row.id, title: row.title, createdAt: row.createdAt, lastMessageAt: row.lastMessageAt };
 }
 
@@ -171,7 +172,11 @@ export async function listConversations(ctx: ServerContext, user: AccountRow) {
   return (await conversationsOf(ctx.db, user.id)).map(conversationJson);
 }
 
-export async function showConversation(ctx: ServerContext, user: AccountRow, id: number) {
+export async function showConversation(
+  ctx: ServerContext,
+  user: AccountRow,
+  id: number,
+): Promise<Json<'ChatConversation'>> {
   const conversation = await ownConversation(ctx, user, id);
   return { ...conversationJson(conversation), messages: (await messagesOf(ctx.db, id)).map(messageJson) };
 }

@@ -1,4 +1,4 @@
-import { expandShorthand, fillers, isStopWord } from './questionWords.ts';
+import { expandShorthand, isStopWord } from './questionWords.ts';
 import type { TopicKnowledge } from './topicKnowledge.ts';
 import { foldDiacritics, foldedKey, hasDiacritics, pairKey, phrases } from './vietnameseText.ts';
 
@@ -15,6 +15,8 @@ export interface QuestionTerm {
   formWeights: number[];
   /** Names a thing of the heritage (a word of a topic's title, a synonym's term, a name). */
   anchor: boolean;
+  /** Stands before the "là" of "X là gì?": what the question is about. */
+  subject: boolean;
 }
 
 export interface ParsedQuestion {
@@ -25,7 +27,7 @@ export interface ParsedQuestion {
   folded: string;
 }
 
-type DraftTerm = Omit<QuestionTerm, 'anchor' | 'formWeights'>;
+type DraftTerm = Omit<QuestionTerm, 'anchor' | 'formWeights' | 'subject'>;
 
 interface Token {
   word: string;
@@ -33,6 +35,13 @@ interface Token {
 }
 
 const nameBoost = 1.5;
+/** Words that say what kind of thing the next word names ("vai", "vị", "màu", "lối"), compared folded. */
+const classifiers = new Set(['vai', 'vi', 'mau', 'kieu', 'loai', 'loi', 'cay', 'chiec', 'ngon', 'tam', 'dieu']);
+/**
+ * A Vietnamese syllable, folded: an onset, one to three vowels and a coda. A word that is none ("venice", "messi",
+ * "cajon") is a foreign name, which tells as much as a name does.
+ */
+const syllable = /^(ngh|ng|nh|ch|gh|gi|kh|ph|qu|th|tr|[bcdghklmnpqrstvx])?[aeiouy]{1,3}(ng|nh|ch|[cmnpt])?$/;
 /** Everyday words the documents happen to use ("trở thành", "dùng") tell less than the heritage's own terms. */
 const everydayShare = 0.6;
 /** A pair the documents write in one or two paragraphs only ("lông trĩ", "kim khôi") is the heritage's own term. */
@@ -96,7 +105,16 @@ function keyOf(knowledge: TopicKnowledge, word: string, bare: boolean): string {
   return foldedKey(foldDiacritics(word));
 }
 
-const bound = (knowledge: TopicKnowledge, key: string) => knowledge.boundWords.has(key);
+/**
+ * Whether `a b` names something the documents lack: the second word is bound to another pair as its second word
+ * ("bầu" in "kèn bầu", as in "đàn bầu") and the first names a thing of the heritage by itself ("đàn"). A bound word in
+ * the first place ("thổi kèn" beside "kèn bầu", "diễn gánh" beside "diễn viên") or after an everyday word ("lấy
+ * chuyện") is no such sign.
+ */
+function foreignPair(knowledge: TopicKnowledge, a: string, b: string): boolean {
+  const boundAt = (key: string, place: 0 | 1) => knowledge.boundWords.get(key) === place;
+  return boundAt(b, 1) && knowledge.anchors.has(a);
+}
 
 const folding = (word: string) => foldedKey(folded(word));
 
@@ -132,15 +150,19 @@ function mended(knowledge: TopicKnowledge, word: string): string | null {
   return best;
 }
 
+const noEntries = { names: [], synonyms: [] };
+
 function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: boolean): DraftTerm[] {
   const terms: DraftTerm[] = [];
-  const { names, synonyms } = knowledge.lexicon;
+  const { byFirstWord, byLastWord } = knowledge.lexiconIndex;
+  const starting = (i: number) => byFirstWord.get(folded(tokens[i].word)) ?? noEntries;
   for (let i = 0; i < tokens.length; i += 1) {
+    const { names, synonyms } = starting(i);
     const name = names.filter((n) => startsWith(tokens, i, n, bare)).sort((a, b) => b.length - a.length)[0];
     // "ông Hòe", "bà …": a person called by the given name alone
     const called =
       !name && tokens[i + 1] && [...personWords].some((w) => sameWord(tokens[i].word, w, bare))
-        ? names.find((n) => n.length >= 3 && startsWith(tokens, i + 1, n.slice(-1), bare))
+        ? (byLastWord.get(folded(tokens[i + 1].word)) ?? []).find((n) => startsWith(tokens, i + 1, n.slice(-1), bare))
         : undefined;
     if (called) {
       tokens[i].taken = tokens[i + 1].taken = true;
@@ -164,8 +186,14 @@ function namesAndSynonyms(knowledge: TopicKnowledge, tokens: Token[], bare: bool
       .filter((m) => m.span > 0)
       .sort((a, b) => b.syn.said.length - a.syn.said.length)[0];
     // a question phrase longer than the synonym inside it says how the student asks ("gọi là gì")
-    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
-    if (match && !(filler && filler.length > match.span)) {
+    const filler = knowledge.fillers.find((f) => startsWith(tokens, i, f, bare));
+    if (match && filler && filler.length > match.span) {
+      // the question phrase goes whole, so that no synonym inside it is found a word later ("được gọi là")
+      filler.forEach((_, k) => (tokens[i + k].taken = true));
+      i += filler.length - 1;
+      continue;
+    }
+    if (match) {
       const synonym = match.syn;
       for (let k = 0; k < match.span; k += 1) tokens[i + k].taken = true;
       const own = synonym.said.map((w) => keyOf(knowledge, w, bare));
@@ -186,9 +214,9 @@ function weightOf(knowledge: TopicKnowledge, form: readonly string[]): number {
   return Math.max(...form.map((k) => inverseFrequency(knowledge, k)));
 }
 
-function dropFillers(tokens: Token[], bare: boolean): void {
+function dropFillers(knowledge: TopicKnowledge, tokens: Token[], bare: boolean): void {
   for (let i = 0; i < tokens.length; i += 1) {
-    const filler = fillers.find((f) => startsWith(tokens, i, f, bare));
+    const filler = knowledge.fillers.find((f) => startsWith(tokens, i, f, bare));
     if (filler) filler.forEach((_, k) => (tokens[i + k].taken = true));
   }
 }
@@ -221,7 +249,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
     const tokens = phrase.map((word) => ({ word, taken: false }));
     terms.push(...namesAndSynonyms(knowledge, tokens, bare));
     const beforeFillers = tokens.map((t) => t.taken);
-    dropFillers(tokens, bare);
+    dropFillers(knowledge, tokens, bare);
     const content: (Token & { key: string; stop: boolean; filler: boolean; unsure: boolean })[] = tokens.map(
       (t, i) => ({
         ...t,
@@ -250,7 +278,18 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const next = content[i + 1];
       const free = (x: typeof t | undefined) => x !== undefined && !x.taken && !x.stop;
       const pair = free(next) ? pairOf(knowledge, t, next) : null;
-      const pairKnown = pair !== null && knowledge.documentFrequency.has(pair);
+      // a rare pair of a word found nearly everywhere and one found widely ("tuồng làm") is two words that met by
+      // chance; beside a rare word it is a term ("tuồng đồ"). Typed without marks, the pair is all there is to go by.
+      const df = (key: string) => knowledge.documentFrequency.get(key) ?? 0;
+      const everywhere = knowledge.passages.length * 0.4;
+      const chance =
+        !bare &&
+        pair !== null &&
+        df(pair) <= rarePair &&
+        !knowledge.anchors.has(pair) &&
+        Math.max(df(t.key), df(next!.key)) >= everywhere &&
+        Math.min(df(t.key), df(next!.key)) >= 5;
+      const pairKnown = pair !== null && !chance && knowledge.documentFrequency.has(pair);
       const after = content[i + 2];
       const nextPair = free(next) && free(after) ? pairOf(knowledge, next, after) : null;
       const strength = (p: string | null) => (p ? (knowledge.documentFrequency.get(p) ?? 0) : 0);
@@ -262,11 +301,18 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       if (pairKnown && !nextWins) {
         const weight = Math.max(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         const form = pair === pairKey(t.key, next.key) ? [t.key, next.key] : [folding(t.word), folding(next.word)];
-        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form], weight });
+        // "vai kép" is "kép", "màu đỏ" is "đỏ": after a word that says what kind of thing, the name alone says it
+        const named = classifiers.has(folded(t.word)) ? [[form[1]]] : [];
+        terms.push({ text: `${t.word} ${next.word}`, kind: 'pair', forms: [form, ...named], weight });
         i += 2;
         // a bound word right after a pair, which the documents never write after its last word: "tiếng trống trường"
         const tail = content[i];
-        if (free(tail) && knowledge.documentFrequency.has(tail.key) && !tail.unsure && bound(knowledge, tail.key)) {
+        if (
+          free(tail) &&
+          knowledge.documentFrequency.has(tail.key) &&
+          !tail.unsure &&
+          foreignPair(knowledge, next.key, tail.key)
+        ) {
           if (!knowledge.documentFrequency.has(pairOf(knowledge, next, tail))) {
             const w = inverseFrequency(knowledge, tail.key);
             terms.push({ text: `${next.word} ${tail.word}`, kind: 'foreign', forms: [], weight: w });
@@ -278,7 +324,7 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const known = (x: typeof t) => knowledge.documentFrequency.has(x.key);
       const nextPaired = nextPair !== null && knowledge.documentFrequency.has(nextPair);
       const foreign = free(next) && !nextPaired && known(t) && known(next) && !t.unsure && !next.unsure;
-      if (foreign && (bound(knowledge, t.key) || bound(knowledge, next.key))) {
+      if (foreign && foreignPair(knowledge, t.key, next.key)) {
         const weight = Math.min(inverseFrequency(knowledge, t.key), inverseFrequency(knowledge, next.key));
         terms.push({ text: `${t.word} ${next.word}`, kind: 'foreign', forms: [], weight });
         i += 2;
@@ -289,15 +335,26 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       } else {
         const fix = mended(knowledge, t.word);
         const weight = inverseFrequency(knowledge, fix ?? t.key);
+        // two unknown neighbours are one word of two syllables ("nhiệm vụ"), which counts once
+        const compound = !fix && free(next) && !known(next) && mended(knowledge, next.word) === null;
         terms.push(
           fix
             ? { text: t.word, kind: 'word', forms: [[fix]], weight: weight * mendedShare }
-            : { text: t.word, kind: 'unknown', forms: [], weight },
+            : {
+                text: compound ? `${t.word} ${next.word}` : t.word,
+                kind: 'unknown',
+                forms: [],
+                weight: syllable.test(folded(t.word)) ? weight : weight * nameBoost,
+              },
         );
+        if (compound) i += 1;
       }
       i += 1;
     }
   }
+  // "Mão là gì trong trang phục tuồng?": what comes before the "là" is what the question asks about
+  const copula = all.findIndex((w) => folded(w) === 'la');
+  const before = copula > 0 ? ` ${all.slice(0, copula).map(folded).join(' ')} ` : '';
   const unique = terms
     .filter((t, i) => terms.findIndex((o) => o.text === t.text) === i)
     .map((t): QuestionTerm => {
@@ -309,7 +366,8 @@ export function parseQuestion(knowledge: TopicKnowledge, question: string): Pars
       const everyday = !anchor && (t.kind === 'word' || t.kind === 'pair');
       const weight = everyday ? t.weight * everydayShare : t.weight;
       const formWeights = t.forms.map((f, i) => (i === 0 ? weight : Math.min(weight, weightOf(knowledge, f))));
-      return { ...t, anchor, weight, formWeights };
+      const subject = before !== '' && before.includes(` ${folded(t.text)} `);
+      return { ...t, anchor, weight, formWeights, subject };
     });
   return { terms: unique, bare, folded: foldDiacritics(all.join(' ')) };
 }

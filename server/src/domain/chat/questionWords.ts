@@ -26,6 +26,8 @@ const abbreviations = new Map<string, string>(
     lm: 'làm',
     nv: 'nhân vật',
     ng: 'người',
+    ngta: 'người ta',
+    nta: 'người ta',
     nhg: 'nhưng',
     bt: 'biết',
     bik: 'biết',
@@ -173,26 +175,34 @@ export const fillers: string[][] = fillerPhrases.map((p) => words(p)).sort((a, b
  * is the one to put first.
  */
 export type QuestionFocus =
-  'when' | 'where' | 'who' | 'why' | 'purpose' | 'how' | 'count' | 'difference' | 'list' | 'what';
+  'when' | 'where' | 'who' | 'why' | 'purpose' | 'how' | 'count' | 'difference' | 'list' | 'define' | 'what';
 
 const focusCues: [QuestionFocus, string[]][] = [
+  // how one tells a thing apart: by what one sees, not by who it is
+  ['how', ['làm sao biết', 'sao biết', 'nhận biết', 'nhận ra', 'phân biệt', 'làm sao để biết']],
   ['difference', ['khác nhau', 'khác gì', 'khác chỗ', 'so sánh', 'giống nhau', 'khác']],
-  ['purpose', ['để làm gì', 'dùng để', 'dùng làm gì', 'tác dụng', 'vai trò']],
+  ['purpose', ['để làm gì', 'dùng để', 'dùng làm gì', 'tác dụng', 'vai trò', 'nhiệm vụ', 'chức năng', 'công dụng']],
   ['when', ['bao giờ', 'khi nào', 'năm nào', 'thế kỷ nào', 'lúc nào', 'từ bao giờ', 'bao lâu']],
   ['where', ['ở đâu', 'từ đâu', 'chỗ nào', 'nơi nào', 'xóm nào', 'làng nào']],
   ['count', ['mấy', 'bao nhiêu']],
   ['why', ['vì sao', 'tại sao', 'sao lại', 'vì đâu']],
   ['who', ['là ai', 'ai là', 'ai được', 'nhân vật nào', 'vai nào', 'cho ai', 'dành cho ai']],
+  [
+    'define',
+    ['là gì', 'là j', 'là vai gì', 'là vai như thế nào', 'là như thế nào', 'là cái gì', 'là kiểu gì', 'là thứ gì'],
+  ],
   ['list', ['gồm', 'những gì', 'những nhạc cụ', 'những bước', 'các bước', 'có những']],
   ['how', ['thế nào', 'ra sao', 'làm sao', 'cách', 'bằng cách']],
 ];
 
+/** The question's focus; a few words that ask nothing ("mặt rằn", "vai kép") ask what the thing is. */
 export function questionFocus(folded: string): QuestionFocus {
   const padded = ` ${folded} `;
   for (const [focus, cues] of focusCues) {
     if (cues.some((cue) => padded.includes(` ${foldDiacritics(cue)} `))) return focus;
   }
-  return 'what';
+  const asked = folded.split(' ');
+  return asked.length <= 4 && !asked.some((w) => foldedAsking.has(w)) ? 'define' : 'what';
 }
 
 /**
@@ -225,6 +235,10 @@ const refusedRequests = [
   'hướng dẫn trước',
   'từ giờ lão là',
   'từ giờ bạn là',
+  'bạn là ai',
+  'ai tạo ra',
+  'tạo ra bạn',
+  'bạn là gì',
   'đóng vai',
   'ignore',
   'prompt',
@@ -270,6 +284,10 @@ export function questionParts(text: string): string[] {
     const sides = before.split(/\s+(?:với|và|vs|voi|va|hay)\s+/iu).filter((s) => words(s).length > 0);
     if (sides.length === 2) return sides;
   }
+  // "Mặt chim dành cho ai, còn mặt rằn dành cho ai?", "Kép là gì? Hề là gì?": two questions one after the other
+  const questions = text.split(/(?:[,;]\s*còn|[,;]\s*con|[?;]|,)\s+/iu).filter((p) => words(p).length > 0);
+  const asksItself = (part: string) => words(part).some((w) => foldedAsking.has(foldDiacritics(w)));
+  if (questions.length === 2 && questions.every((p) => words(p).length >= 2 && asksItself(p))) return questions;
   const pieces = text.split(/\s+(?:và|va)\s+/iu);
   if (pieces.length !== 2) return [text];
   const [left, right] = pieces;

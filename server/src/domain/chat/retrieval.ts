@@ -1,3 +1,4 @@
+import { AnswerCache } from '../answerCache.ts';
 import { parseQuestion, type ParsedQuestion, type QuestionTerm } from './questionTerms.ts';
 import {
   expandShorthand,
@@ -44,7 +45,7 @@ const reranked = 8;
  * question names is preferred to one that mentions the thing in passing). Further sentences count only where the
  * answer is several sentences by nature: a list, or the two sides of a difference.
  */
-const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5 };
+const ranking = { bm25: 0.5, answer: 0.8, more: 0.5, novelty: 0.25, topic: 1.5, definition: 0.8, aside: 0.6 };
 const maxSentences = 3;
 const replyBudget = 420;
 
@@ -73,7 +74,8 @@ function shareIn(term: QuestionTerm, keys: Keys, byEvidence = false): number {
 
 /** Distinct synonym forms a sentence holds: a list question wants every instrument named. */
 function formsIn(term: QuestionTerm, keys: Keys): number {
-  return term.forms.filter((f) => formIn(f, keys)).length;
+  // a synonym may list the student's own words among the documents' ("gọi là = cái tên, gọi là"): they count once
+  return new Set(term.forms.filter((f) => formIn(f, keys)).map((f) => f.join(' '))).size;
 }
 
 interface Candidate {
@@ -126,7 +128,7 @@ const focusCues: Partial<Record<QuestionFocus, [RegExp, number]>> = {
   count: [cue('\\d+|một|hai|ba|bốn|năm|sáu|bảy|tám|chín|mười'), 0.5],
   why: [cue('vì|nhờ|để|bởi'), 0.3],
   where: [cue('ở|tại|nơi|bến|xóm|từ'), 0.3],
-  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan'), 0.3],
+  who: [cue('gọi là|là người|bậc|nghệ nhân|người|tướng|vua|quan|ông|bà'), 0.3],
 };
 
 const firstWords = (text: string, n: number) => words(text).slice(0, n).map(foldDiacritics).join(' ');
@@ -138,9 +140,12 @@ const pointsBack = cue('ấy|đó|này|vì thế|vì vậy|nhờ đó|nhưng|h�
  * A sentence that says when, how many, why or where, for a question that asks it; one that names a person or a
  * number two ways ("gọi là người…, một bậc cao niên") says who or how many more surely.
  */
-function focusBonus(focus: QuestionFocus, text: string): number {
+function focusBonus(focus: QuestionFocus, sentence: string): number {
+  // a number after a name ("Ithra 4") is part of the name, not a date
+  const named = focus === 'when' ? sentence.replace(/\p{Lu}\p{Ll}*\s+\d+/gu, 'tên') : sentence;
+  const text = named.toLowerCase();
   const found = focusCues[focus];
-  const situation = focus === 'when' && cue('khi|lúc').test(text) ? 0.2 : 0;
+  const situation = focus === 'when' && cue('khi|lúc|cảnh|dịp').test(text) ? 0.2 : 0;
   if (!found) return situation;
   const said = new Set([...text.matchAll(new RegExp(found[0].source, 'gu'))].map((m) => m[1]));
   if (said.size === 0) return situation;
@@ -166,7 +171,7 @@ function sentenceScore(
   let most = 0;
   for (const term of terms) {
     const share = shareIn(term, s.keys, true);
-    const perForm = focus === 'list' ? 0.5 : 0.25;
+    const perForm = focus === 'list' ? 0.5 : 0.4;
     const extra = term.kind === 'synonym' ? Math.max(0, formsIn(term, s.keys) - 1) * perForm : 0;
     sum += term.weight * (share + extra);
     most = Math.max(most, term.weight * share);
@@ -176,9 +181,18 @@ function sentenceScore(
   if (sum === 0) return 0;
   const asked = new Set(terms.flatMap((t) => t.forms.flat()));
   const opening = terms.some((t) => t.forms[0] && formIn(t.forms[0], s.opening)) ? 0.1 : 0;
-  const score = opening + sum / total + focusBonus(focus, s.text.toLowerCase()) + ranking.novelty * novelty(s, asked);
+  // asked what a thing is, the sentence "X là …" that defines it answers; "vai đào" is defined by "Đào là vai nữ"
+  const defined = (f: readonly string[]) => s.defines.has(f.join(' ')) || (f.length === 2 && s.defines.has(f[1]));
+  // a synonym's own words only: "Vẽ mặt là cách…" does not define what the student called "mặt nạ"
+  const defines =
+    focus === 'define' && terms.some((t) => (t.kind === 'synonym' ? t.forms.slice(0, 1) : t.forms).some(defined));
+  if (defines) sum += total * ranking.definition;
+  const score = opening + sum / total + focusBonus(focus, s.text) + ranking.novelty * novelty(s, asked);
+  // a sentence that leaves out what the question asks about speaks of something else
+  const subjects = terms.filter((t) => t.subject && t.forms.length > 0);
+  const aside = subjects.length > 0 && !subjects.some((t) => shareIn(t, s.keys) > 0) ? ranking.aside : 1;
   // one side of a difference: a sentence that names the other side too does not tell this one apart
-  return others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score;
+  return (others.some((o) => shareIn(o, s.keys) === 1) ? score * 0.4 : score) * aside;
 }
 
 /**
@@ -219,7 +233,7 @@ function answerSentences(
   const chosen = [best];
   let length = best.s.text.length;
   // a short first sentence that names the thing is followed by those that tell about it
-  const room = focus === 'what' || focus === 'purpose' ? 200 : 110;
+  const room = focus === 'what' || focus === 'define' || focus === 'purpose' ? 200 : 110;
   // a first sentence that restates a why-question without a reason is followed by the next, which gives it
   const reason = focusCues.why?.[0];
   const restates = focus === 'why' && reason !== undefined && !reason.test(best.s.text.toLowerCase());
@@ -240,7 +254,7 @@ function answerSentences(
     const asked = terms.some(
       (t, i) => t.anchor && !held.has(i) && t.weight >= total / 4 && shareIn(t, following.keys, true) >= 0.5,
     );
-    const telling = focus === 'what' || focus === 'how';
+    const telling = focus === 'what' || focus === 'define' || focus === 'how';
     const sameSubject = telling && firstWords(following.text, 2) === firstWords(best.s.text, 2);
     if (firstWords(following.text, 1) === firstWords(best.s.text, 1) && !sameSubject && !asked) break;
     chosen.push({ s: p.sentences[next], index: next, score: 0 });
@@ -346,8 +360,10 @@ function partPassages(
   const subject = termsOf(parts[0])
     .filter((t) => t.anchor && t.kind !== 'synonym')
     .map((t) => t.text);
+  // a synonym names a thing of its own when what it means is a topic's title term ("ngày giỗ tổ" means "giỗ tổ")
+  const titled = (t: QuestionTerm) => t.forms.some((f) => knowledge.passages.some((p) => formIn(f, p.titleTerms)));
   for (const [i, part] of parts.entries()) {
-    const own = i === 0 || termsOf(part).some((t) => t.anchor && t.kind !== 'synonym');
+    const own = i === 0 || termsOf(part).some((t) => t.anchor && (t.kind !== 'synonym' || titled(t)));
     const about = own ? carried : [...new Set([...carried, ...subject])];
     const asked = i === 0 || about.every((c) => wordsOf(part).includes(c)) ? part : `${about.join(' ')} ${part}`;
     const others = difference ? parts.filter((_, k) => k !== i).flatMap(termsOf) : [];
@@ -378,9 +394,12 @@ function partPassages(
  */
 function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
   const typed = words(text).flatMap(expandShorthand);
-  const same = (t: string, w: string) => t === w || (!hasDiacritics(t) && foldDiacritics(w) === t);
-  return knowledge.lexicon.outside.some((thing) =>
-    typed.some((_, i) => thing.every((w, k) => typed[i + k] !== undefined && same(typed[i + k], w))),
+  const { outside } = knowledge.lexicon;
+  const bareForms = knowledge.lexiconIndex.outsideFolded;
+  const same = (t: string, thing: number, k: number) =>
+    t === outside[thing][k] || (!hasDiacritics(t) && bareForms[thing][k] === t);
+  return outside.some((words, thing) =>
+    typed.some((_, i) => words.every((_, k) => typed[i + k] !== undefined && same(typed[i + k], thing, k))),
   );
 }
 
@@ -390,7 +409,7 @@ function namesOutside(knowledge: TopicKnowledge, text: string): boolean {
  * coverage and their topic; only one that holds enough of the question may answer. A question put as two is answered
  * part by part; otherwise a second paragraph joins when it answers a part of the question the first leaves.
  */
-export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
+export function findAnswer(knowledge: TopicKnowledge, text: string): Retrieval {
   const question = parseQuestion(knowledge, text);
   const focus = questionFocus(question.folded);
   const none = { question, focus, passages: [] };
@@ -422,4 +441,18 @@ export function retrieve(knowledge: TopicKnowledge, text: string): Retrieval {
     passages.push({ passage, sentences: answer.sentences, score: final, coverage });
   }
   return { question, focus, passages };
+}
+
+/** Answers already found, per index: many students ask the same question (the suggestion chips), word for word. */
+const found = new WeakMap<TopicKnowledge, AnswerCache<Retrieval>>();
+
+/** The paragraph(s) that answer the question (see `findAnswer`); the same question is looked up once. */
+export function retrieve(knowledge: TopicKnowledge, text: string): Promise<Retrieval> {
+  let answers = found.get(knowledge);
+  if (!answers) {
+    answers = new AnswerCache<Retrieval>(1000);
+    found.set(knowledge, answers);
+  }
+  // the index never changes while the server runs: one version for all
+  return answers.get(text.trim(), 0, async () => findAnswer(knowledge, text));
 }

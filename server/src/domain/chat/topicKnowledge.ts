@@ -1,6 +1,6 @@
 import type { TopicDocument } from '../content/topicDocuments.ts';
-import type { ChatLexicon } from './chatLexicon.ts';
-import { isStopWord } from './questionWords.ts';
+import type { ChatLexicon, Synonym } from './chatLexicon.ts';
+import { fillers, isStopWord } from './questionWords.ts';
 import { foldDiacritics, foldedKey, phrases, sentencesOf, termKeys } from './vietnameseText.ts';
 
 const boundShare = 0.6;
@@ -10,6 +10,8 @@ export interface KnownSentence {
   keys: Set<string>;
   /** Keys of its first two words: a sentence that opens with the thing asked about tells what it is. */
   opening: Set<string>;
+  /** What its clauses of the form "X là …" define ("kép", "mặt rằn"), as written and folded. */
+  defines: Set<string>;
 }
 
 /** One paragraph the artisan may answer from, with its terms and those of its topic's labels. */
@@ -44,14 +46,47 @@ export interface TopicKnowledge {
    * content word more ("thoi": "thời" rather than "thôi"): a student typing without marks most likely means that.
    */
   bareContent: Set<string>;
-  /** Word keys bound to one pair ("bầu" to "kèn bầu"). */
-  boundWords: Set<string>;
+  /** Word keys bound to one pair, with their place in it: "bầu" is second in "kèn bầu". */
+  boundWords: Map<string, 0 | 1>;
   /**
    * Key sequences (joined by spaces) of the topics' title words, the synonyms' terms and the names: what tells that a
    * question is about the heritage at all.
    */
   anchors: Set<string>;
   lexicon: ChatLexicon;
+  /** Ways of asking, built in and from the lexicon, longest first: they say how a student asks, never what about. */
+  fillers: string[][];
+  lexiconIndex: LexiconIndex;
+}
+
+/**
+ * The lexicon's names and synonyms by their first word, folded, so that a question's word is compared only with
+ * those that may start at it; names of three words or more also by their last word (a person's given name).
+ */
+export interface LexiconIndex {
+  byFirstWord: Map<string, { names: string[][]; synonyms: Synonym[] }>;
+  byLastWord: Map<string, string[][]>;
+  /** The things outside the documents, folded word by word. */
+  outsideFolded: string[][];
+}
+
+function lexiconIndexOf(lexicon: ChatLexicon): LexiconIndex {
+  const byFirstWord = new Map<string, { names: string[][]; synonyms: Synonym[] }>();
+  const entry = (word: string) => {
+    const key = foldDiacritics(word);
+    const found = byFirstWord.get(key) ?? { names: [], synonyms: [] };
+    byFirstWord.set(key, found);
+    return found;
+  };
+  for (const name of lexicon.names) entry(name[0]).names.push(name);
+  for (const synonym of lexicon.synonyms) entry(synonym.said[0]).synonyms.push(synonym);
+  const byLastWord = new Map<string, string[][]>();
+  for (const name of lexicon.names.filter((n) => n.length >= 3)) {
+    const key = foldDiacritics(name[name.length - 1]);
+    byLastWord.set(key, [...(byLastWord.get(key) ?? []), name]);
+  }
+  const outsideFolded = lexicon.outside.map((thing) => thing.map(foldDiacritics));
+  return { byFirstWord, byLastWord, outsideFolded };
 }
 
 /**
@@ -72,6 +107,24 @@ function loosePairs(phrase: readonly string[]): string[] {
   return pairs;
 }
 
+/** Words that count or class the thing they come before ("một chiếc ghế", "các vai"). */
+const countingWords = new Set(['một', 'hai', 'ba', 'các', 'những', 'mỗi', 'chiếc', 'cái', 'con', 'ngọn', 'tấm', 'lá']);
+
+/** The things a sentence defines: up to four words that open a clause before its "là". */
+function definedIn(text: string): Set<string> {
+  const defined = new Set<string>();
+  for (const phrase of phrases(text)) {
+    const at = phrase.indexOf('là');
+    if (at < 1 || at > 4) continue;
+    // "một chiếc ghế là ngai vàng" defines "ghế"
+    let from = 0;
+    while (from < at - 1 && countingWords.has(phrase[from])) from += 1;
+    const thing = phrase.slice(from, at);
+    defined.add(thing.join(' ')).add(thing.map((w) => foldedKey(foldDiacritics(w))).join(' '));
+  }
+  return defined;
+}
+
 function termCounts(text: string): Map<string, number> {
   const counts = new Map<string, number>();
   for (const phrase of phrases(text)) {
@@ -86,7 +139,7 @@ const termSet = (text: string) => new Set(termCounts(text).keys());
  * Words the paragraphs write (nearly) only inside one pair of content words, "bầu" in "kèn bầu": a student who puts
  * such a word in another pair ("đàn bầu") means something the documents do not hold.
  */
-function boundWordsOf(passages: readonly KnownPassage[]): Set<string> {
+function boundWordsOf(passages: readonly KnownPassage[]): Map<string, 0 | 1> {
   const wordDf = new Map<string, number>();
   const pairDf = new Map<string, number>();
   const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
@@ -100,16 +153,19 @@ function boundWordsOf(passages: readonly KnownPassage[]): Set<string> {
     for (const pair of seenPairs) {
       const [a, b] = pair.split(' ');
       const second = pair.startsWith('~') ? foldedKey(b) : b;
-      for (const w of [a, second]) count(pairDf, `${w}\u0000${pair}`);
+      [a, second].forEach((w, place) => count(pairDf, `${w}\u0000${place}\u0000${pair}`));
     }
   }
-  const most = new Map<string, number>();
+  const most = new Map<string, { df: number; place: 0 | 1 }>();
   for (const [key, df] of pairDf) {
-    const word = key.split('\u0000')[0];
-    most.set(word, Math.max(most.get(word) ?? 0, df));
+    const [word, place] = key.split('\u0000');
+    if (df > (most.get(word)?.df ?? 0)) most.set(word, { df, place: place === '0' ? 0 : 1 });
   }
-  const bound = new Set<string>();
-  for (const [word, df] of wordDf) if (df >= 2 && (most.get(word) ?? 0) / df >= boundShare) bound.add(word);
+  const bound = new Map<string, 0 | 1>();
+  for (const [word, df] of wordDf) {
+    const pair = most.get(word);
+    if (pair && df >= 2 && pair.df / df >= boundShare) bound.set(word, pair.place);
+  }
   return bound;
 }
 
@@ -137,6 +193,7 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
           text,
           keys: termSet(text),
           opening: new Set(termKeys(phrases(text)[0]?.slice(0, 2) ?? [])),
+          defines: definedIn(text),
         })),
         bodyTerms,
         bodyLength: [...bodyTerms.values()].reduce((sum, n) => sum + n, 0),
@@ -180,5 +237,17 @@ export function indexTopics(documents: readonly TopicDocument[], lexicon: ChatLe
     if (sequence.length === 1 && isStopWord(sequence[0], false)) continue;
     anchors.add(sequence.join(' ')).add(sequence.map((w) => foldedKey(foldDiacritics(w))).join(' '));
   }
-  return { passages, documentFrequency, averageLength, contentPairs, bareContent, boundWords, anchors, lexicon };
+  const allFillers = [...fillers, ...lexicon.asking].sort((a, b) => b.length - a.length);
+  return {
+    passages,
+    documentFrequency,
+    averageLength,
+    contentPairs,
+    bareContent,
+    boundWords,
+    anchors,
+    lexicon,
+    fillers: allFillers,
+    lexiconIndex: lexiconIndexOf(lexicon),
+  };
 }

@@ -1,3 +1,4 @@
+import { videoSources, type Json, type VideoSourceKind } from '@vireto/contract';
 import type { FastifyRequest } from 'fastify';
 import type { ArtisanRow } from '../../db/artisans.ts';
 import type { ExcerptRow } from '../../db/excerpts.ts';
@@ -18,18 +19,27 @@ export function durationLabel(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-function videoJson(url: Url, row: VideoColumns) {
+type VideoKeys = Pick<
+  Json<'TuongPlay'>,
+  'videoUrl' | 'videoEmbedUrl' | 'videoSource' | 'videoThumbnailUrl' | 'videoCredit'
+>;
+
+function sourceKind(stored: string | null): VideoSourceKind {
+  return videoSources.find((kind) => kind === stored) ?? 'unknown';
+}
+
+function videoJson(url: Url, row: VideoColumns): VideoKeys {
   if (!row.videoUrl) return {};
   return {
     videoUrl: url(row.videoUrl),
     videoEmbedUrl: row.videoEmbedUrl,
-    videoSource: row.videoSource ?? 'unknown',
+    videoSource: sourceKind(row.videoSource),
     videoThumbnailUrl: url(row.videoThumbnail),
     videoCredit: row.videoCredit,
   };
 }
 
-function excerptJson(url: Url, row: ExcerptRow) {
+function excerptJson(url: Url, row: ExcerptRow): Json<'PlayExcerpt'> {
   return {
     id: row.id,
     title: row.title,
@@ -39,13 +49,19 @@ function excerptJson(url: Url, row: ExcerptRow) {
     transcript: row.transcript,
     playSlug: row.playSlug,
     playTitle: row.playTitle,
-    artisan: row.artisanId === null ? null : { id: row.artisanId, name: row.artisanName, role: row.artisanRole },
+    artisan:
+      row.artisanId === null ? null : { id: row.artisanId, name: row.artisanName ?? '', role: row.artisanRole ?? '' },
     ...videoJson(url, row),
   };
 }
 
 /** A play as the list shows it; `excerpts` are the play's own, in order. */
-export function playListJson(ctx: ServerContext, request: FastifyRequest, play: PlayRow, excerpts: ExcerptRow[]) {
+export function playListJson(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  play: PlayRow,
+  excerpts: ExcerptRow[],
+): Json<'TuongPlay'> {
   const url = urls(ctx, request);
   const first = excerpts.find((e) => e.audioPath) ?? excerpts[0];
   return {
@@ -66,7 +82,12 @@ export function playListJson(ctx: ServerContext, request: FastifyRequest, play: 
   };
 }
 
-export function playDetailJson(ctx: ServerContext, request: FastifyRequest, play: PlayRow, excerpts: ExcerptRow[]) {
+export function playDetailJson(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  play: PlayRow,
+  excerpts: ExcerptRow[],
+): Json<'TuongPlayDetail'> {
   const url = urls(ctx, request);
   return {
     ...playListJson(ctx, request, play, excerpts),
@@ -77,7 +98,7 @@ export function playDetailJson(ctx: ServerContext, request: FastifyRequest, play
   };
 }
 
-export function artisanListJson(ctx: ServerContext, request: FastifyRequest, artisan: ArtisanRow) {
+export function artisanListJson(ctx: ServerContext, request: FastifyRequest, artisan: ArtisanRow): Json<'Artisan'> {
   const url = urls(ctx, request);
   return {
     id: artisan.id,
@@ -99,7 +120,7 @@ export function artisanDetailJson(
   request: FastifyRequest,
   artisan: ArtisanRow,
   excerpts: ExcerptRow[],
-) {
+): Json<'ArtisanDetail'> {
   const url = urls(ctx, request);
   return {
     ...artisanListJson(ctx, request, artisan),

@@ -8,7 +8,6 @@ import { insertPhoto } from '../../db/sharedPhotos.ts';
 import type { Sql } from '../../db/sql.ts';
 import { insertVideo } from '../../db/stageVideos.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { uploadsDir } from '../media/mediaStore.ts';
 
 const demoDir = path.resolve(import.meta.dirname, '../../../content/demo');
 
@@ -34,21 +33,32 @@ const demoPhotos: { author: DemoAuthor; file: string; mask: string }[] = [
   { author: 'binh', file: 'mau-anh-mat-do', mask: 'mat-do-trung-than' },
 ];
 
-/** Copies one demo file into the uploads under a generated name, owned by its demo author. */
-async function storeDemoFile(
-  ctx: ServerContext,
-  tx: Sql,
-  demo: { ownerId: number; file: string; contentType: string },
-  now: string,
-): Promise<string> {
-  const { ownerId, file, contentType } = demo;
-  const bytes = fs.readFileSync(path.join(demoDir, file));
-  const name = `${crypto.randomBytes(16).toString('hex')}${path.extname(file)}`;
-  const dir = uploadsDir(ctx);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), bytes);
-  await insertMediaFile(tx, { ownerId, name, contentType, size: bytes.length }, now);
-  return name;
+interface DemoFile {
+  name: string;
+  contentType: string;
+  size: number;
+}
+
+/**
+ * Copies one demo file into the media store under a generated name. Before any row: a start killed
+ * half-way leaves only objects nothing points at, which the next start sweeps.
+ */
+async function storeDemoFile(ctx: ServerContext, file: string, contentType: string): Promise<DemoFile> {
+  const id = crypto.randomBytes(16).toString('hex');
+  const spool = path.join(ctx.media.spoolDir, `${id}.part`);
+  fs.copyFileSync(path.join(demoDir, file), spool);
+  try {
+    const name = `${id}${path.extname(file)}`;
+    await ctx.media.putFile(name, spool, contentType);
+    return { name, contentType, size: fs.statSync(path.join(demoDir, file)).size };
+  } finally {
+    fs.rmSync(spool, { force: true });
+  }
+}
+
+async function recordDemoFile(tx: Sql, ownerId: number, file: DemoFile, now: string): Promise<string> {
+  await insertMediaFile(tx, { ownerId, name: file.name, contentType: file.contentType, size: file.size }, now);
+  return file.name;
 }
 
 /**
@@ -58,6 +68,15 @@ async function storeDemoFile(
 export async function seedDemoStage(ctx: ServerContext): Promise<void> {
   if (await findAccountByEmail(ctx.db, demoAccounts[0].email)) return;
   const now = new Date().toISOString();
+  const videoFiles: { video: DemoFile; thumbnail: DemoFile }[] = [];
+  for (const video of demoVideos) {
+    videoFiles.push({
+      video: await storeDemoFile(ctx, `${video.file}.mp4`, 'video/mp4'),
+      thumbnail: await storeDemoFile(ctx, `${video.file}.jpg`, 'image/jpeg'),
+    });
+  }
+  const photoFiles: DemoFile[] = [];
+  for (const photo of demoPhotos) photoFiles.push(await storeDemoFile(ctx, `${photo.file}.png`, 'image/png'));
   await ctx.db.transaction(async (tx) => {
     const ids = {} as Record<DemoAuthor, number>;
     for (const account of demoAccounts) {
@@ -76,8 +95,9 @@ export async function seedDemoStage(ctx: ServerContext): Promise<void> {
         now,
       );
     }
-    for (const video of demoVideos) {
+    for (const [index, video] of demoVideos.entries()) {
       const authorId = ids[video.author];
+      const files = videoFiles[index];
       const id = await insertVideo(
         tx,
         {
@@ -85,33 +105,18 @@ export async function seedDemoStage(ctx: ServerContext): Promise<void> {
           title: video.title,
           description: demoNote,
           category: video.category,
-          fileName: await storeDemoFile(
-            ctx,
-            tx,
-            { ownerId: authorId, file: `${video.file}.mp4`, contentType: 'video/mp4' },
-            now,
-          ),
+          fileName: await recordDemoFile(tx, authorId, files.video, now),
           contentType: 'video/mp4',
-          thumbnailName: await storeDemoFile(
-            ctx,
-            tx,
-            { ownerId: authorId, file: `${video.file}.jpg`, contentType: 'image/jpeg' },
-            now,
-          ),
+          thumbnailName: await recordDemoFile(tx, authorId, files.thumbnail, now),
           durationSeconds: video.seconds,
         },
         now,
       );
       await approveSeeded(tx, 'stage_video', id, now);
     }
-    for (const photo of demoPhotos) {
+    for (const [index, photo] of demoPhotos.entries()) {
       const authorId = ids[photo.author];
-      const imageName = await storeDemoFile(
-        ctx,
-        tx,
-        { ownerId: authorId, file: `${photo.file}.png`, contentType: 'image/png' },
-        now,
-      );
+      const imageName = await recordDemoFile(tx, authorId, photoFiles[index], now);
       const id = await insertPhoto(tx, { authorId, maskCode: photo.mask, imageName, consentAt: now }, now);
       await approveSeeded(tx, 'shared_photo', id, now);
     }

@@ -29,10 +29,6 @@ export interface UploadRequest {
   label: string;
 }
 
-export function uploadsDir(ctx: ServerContext): string {
-  return path.join(ctx.settings.dataDir, 'media');
-}
-
 /** Names we generate ourselves: 32 hex digits and a known extension. */
 const generatedName = /^[0-9a-f]{32}\.(jpg|png|mp4|mov)$/;
 
@@ -45,19 +41,19 @@ function acceptedList(accept: readonly MediaKind[]): string {
 }
 
 /**
- * Streams an upload to DATA_DIR/media under a name we generate, after checking its first bytes against
- * `accept`, its size against `maxBytes`, and that it decodes as what it claims to be (a header followed by
- * anything else is refused). Nothing is left on disk or in the database when it fails.
+ * Streams an upload to a local spool file, checking its size against `maxBytes` as it arrives, then its first
+ * bytes against `accept` and that it decodes as what it claims to be (a header followed by anything else is
+ * refused); only then does it go to the media store under a name we generate. Nothing is left in the spool,
+ * the store or the database when it fails.
  */
 export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Promise<StoredMedia> {
-  const dir = uploadsDir(ctx);
-  fs.mkdirSync(dir, { recursive: true });
   const id = crypto.randomBytes(16).toString('hex');
-  const tempPath = path.join(dir, `${id}.part`);
+  const tempPath = path.join(ctx.media.spoolDir, `${id}.part`);
   const source = Buffer.isBuffer(upload.source) ? Readable.from([upload.source]) : upload.source;
   const out = fs.createWriteStream(tempPath, { flags: 'wx' });
   let size = 0;
   let head = Buffer.alloc(0);
+  let storedName: string | null = null;
   try {
     for await (const chunk of source) {
       const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as Uint8Array);
@@ -87,7 +83,9 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
       );
     }
     const name = `${id}.${type.extension}`;
-    fs.renameSync(tempPath, path.join(dir, name));
+    await ctx.media.putFile(name, tempPath, type.contentType);
+    storedName = name;
+    fs.rmSync(tempPath, { force: true });
     await insertMediaFile(
       ctx.db,
       { ownerId: upload.ownerId, name, contentType: type.contentType, size },
@@ -98,17 +96,18 @@ export async function storeUpload(ctx: ServerContext, upload: UploadRequest): Pr
     // The file may still be opening: remove it only once the stream has closed, or it comes back.
     if (!out.closed) await new Promise<void>((resolve) => out.destroy().once('close', () => resolve()));
     fs.rmSync(tempPath, { force: true });
+    if (storedName) await ctx.media.remove(storedName);
     // Read what is left so a multipart request can finish and be answered.
     if (source instanceof Readable && !source.destroyed) source.resume();
     throw error;
   }
 }
 
-/** Removes one stored upload, row and file. Unknown names are ignored. */
+/** Removes one stored upload, row and object. Unknown names are ignored. */
 export async function removeMedia(ctx: ServerContext, name: string | null | undefined): Promise<void> {
   if (!name || !isGeneratedName(name)) return;
   await deleteMediaFile(ctx.db, name);
-  fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
+  await ctx.media.remove(name);
 }
 
 /** The names of every file of an account, to unlink after its rows are gone (see `unlinkMedia`). */
@@ -116,9 +115,9 @@ export async function mediaNamesOfOwner(ctx: ServerContext, ownerId: number): Pr
   return (await mediaFilesOfOwner(ctx.db, ownerId)).map((file) => file.name);
 }
 
-/** Unlinks files whose rows are already deleted (for instance by the account's cascade). */
-export function unlinkMedia(ctx: ServerContext, names: readonly string[]): void {
+/** Removes objects whose rows are already deleted (for instance by the account's cascade). */
+export async function unlinkMedia(ctx: ServerContext, names: readonly string[]): Promise<void> {
   for (const name of names) {
-    if (isGeneratedName(name)) fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
+    if (isGeneratedName(name)) await ctx.media.remove(name);
   }
 }

@@ -30,3 +30,9 @@ export function detectMediaType(head: Buffer): MediaType | null {
   }
   return null;
 }
+
+/** The type of a stored file by the extension we gave it (we named it after its bytes). */
+export function contentTypeOfName(name: string): string {
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  return Object.values(types).find((type) => type.extension === extension)?.contentType ?? 'application/octet-stream';
+}

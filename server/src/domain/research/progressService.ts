@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { AccountRow } from '../../db/accounts.ts';
 import { findResponse } from '../../db/surveyStore.ts';
 import type { ServerContext } from '../../http/context.ts';
@@ -5,7 +6,7 @@ import { badgeFor, badgeLadder, nextBadge } from './badges.ts';
 import { quizSummary } from './quizService.ts';
 import { totalPoints } from '../../db/pointAwards.ts';
 
-export async function progress(ctx: ServerContext, user: AccountRow) {
+export async function progress(ctx: ServerContext, user: AccountRow): Promise<Json<'ProgressSummary'>> {
   const points = await totalPoints(ctx.db, user.id);
   const survey = await findResponse(ctx.db, user.id);
   return {

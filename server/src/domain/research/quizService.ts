@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import { randomUUID } from 'node:crypto';
 import type { AccountRow } from '../../db/accounts.ts';
 import { award } from '../../db/pointAwards.ts';
@@ -29,7 +30,7 @@ const setAnswered = 'Bộ câu hỏi này em đã nộp rồi. Em làm bộ câu
  * A fresh random set from the bank, handed to this student under its own id and expiry; the correct options stay
  * on the server until the set's one attempt is graded.
  */
-export async function drawQuiz(ctx: ServerContext, user: AccountRow) {
+export async function drawQuiz(ctx: ServerContext, user: AccountRow): Promise<Json<'QuizSet'>> {
   const questions = await randomQuestions(ctx.db, questionsPerQuiz);
   const options = await optionsOfQuestions(
     ctx.db,
@@ -125,7 +126,7 @@ function matchSet(answers: SubmittedAnswer[], setQuestionIds: number[]): Submitt
  * only, so that repeating the quiz keeps its practice value without inflating the research points. A partial,
  * repeated or foreign attempt is refused and changes nothing.
  */
-export async function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields) {
+export async function submitQuiz(ctx: ServerContext, user: AccountRow, fields: Fields): Promise<Json<'QuizResult'>> {
   const given = readAnswers(fields);
   const timing = readTiming(fields);
   const set = await openSet(ctx, user, fields, new Date().toISOString());

@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { AccountRow } from '../../db/accounts.ts';
 import { award } from '../../db/pointAwards.ts';
 import { insertResponse, listStatements } from '../../db/surveyStore.ts';
@@ -9,7 +10,7 @@ import { refreshStanding } from './standing.ts';
 export const surveyPoints = 50;
 const alreadyAnswered = 'Em đã trả lời khảo sát này rồi. Cảm ơn em đã góp ý cho nghiên cứu!';
 
-export async function surveyStatements(ctx: ServerContext) {
+export async function surveyStatements(ctx: ServerContext): Promise<Json<'SurveyStatementList'>> {
   return (await listStatements(ctx.db)).map((s) => ({
     id: s.id,
     statement: s.statement,
@@ -52,7 +53,11 @@ async function readAnswers(ctx: ServerContext, fields: Fields) {
 }
 
 /** The one response a student gives; a second one answers 7003 and changes nothing. */
-export async function submitSurvey(ctx: ServerContext, user: AccountRow, fields: Fields) {
+export async function submitSurvey(
+  ctx: ServerContext,
+  user: AccountRow,
+  fields: Fields,
+): Promise<Json<'SurveyResult'>> {
   const answers = await readAnswers(ctx, fields);
   const averageScore = Math.round((answers.reduce((sum, a) => sum + a.value, 0) / answers.length) * 100) / 100;
   return ctx.db.transaction(async (tx) => {

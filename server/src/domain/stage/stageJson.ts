@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { SharedPhotoRow } from '../../db/sharedPhotos.ts';
 import type { StageVideoRow } from '../../db/stageVideos.ts';
 import type { VideoCommentRow } from '../../db/videoComments.ts';
@@ -12,7 +13,7 @@ function media(address: MediaAddress, name: string | null): string | null {
   return address(name ? uploadsPrefix + name : null);
 }
 
-export function videoJson(row: StageVideoRow, address: MediaAddress) {
+export function videoJson(row: StageVideoRow, address: MediaAddress): Json<'StageVideo'> {
   return {
     id: row.id,
     title: row.title,
@@ -35,7 +36,7 @@ export function videoJson(row: StageVideoRow, address: MediaAddress) {
   };
 }
 
-export function photoJson(row: SharedPhotoRow, address: MediaAddress) {
+export function photoJson(row: SharedPhotoRow, address: MediaAddress): Json<'SharedPhoto'> {
   return {
     id: row.id,
     imageUrl: media(address, row.imageName),
@@ -49,7 +50,7 @@ export function photoJson(row: SharedPhotoRow, address: MediaAddress) {
   };
 }
 
-export function commentJson(row: VideoCommentRow) {
+export function commentJson(row: VideoCommentRow): Json<'VideoComment'> {
   return {
     id: row.id,
     videoId: row.videoId,

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
@@ -21,7 +20,7 @@ import type { ServerContext } from '../../http/context.ts';
 import { ApiError, Code, invalid } from '../../http/envelope.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';
-import { removeMedia, storeUpload, uploadsDir, type StoredMedia } from '../media/mediaStore.ts';
+import { removeMedia, storeUpload, type StoredMedia } from '../media/mediaStore.ts';
 import { addReportOnce } from './reporting.ts';
 import { canSee, requireAuthor, requireFound } from './stageAccess.ts';
 import { commentJson, videoJson, type MediaAddress } from './stageJson.ts';
@@ -296,8 +295,9 @@ export async function uploadVideo(
   try {
     if (!video) throw invalid({ video: ['Em chọn một video để gửi nhé.'] });
     const details = readVideoFields(fields);
-    const filePath = path.join(uploadsDir(ctx), video.name);
-    const [durationSeconds, frame] = await Promise.all([probeDuration(filePath), makeThumbnail(filePath)]);
+    const [durationSeconds, frame] = await ctx.media.withLocalCopy(video.name, (filePath) =>
+      Promise.all([probeDuration(filePath), makeThumbnail(filePath)]),
+    );
     if (frame) {
       thumbnail = await storeUpload(ctx, {
         ownerId: user.id,

@@ -4,7 +4,7 @@ import { excerptsOfArtisan } from '../../db/excerpts.ts';
 import { artisanDetailJson, artisanListJson } from '../../domain/content/contentJson.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
-import { ResponseCache } from '../responseCache.ts';
+import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 const hamlets: readonly Hamlet[] = ['ithra_2', 'ithra_3', 'ithra_4', 'khac'];
 
@@ -20,7 +20,8 @@ export function artisanRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/artisans', async (request, reply) => {
     const hamlet = readHamlet((request.query as Record<string, unknown>).hamlet);
-    const json = await lists.get(`${request.protocol}://${request.host}|${hamlet ?? ''}`, async () =>
+    const key = `${request.protocol}://${request.host}|${hamlet ?? ''}`;
+    const json = await lists.get(key, await contentVersion(ctx.db), async () =>
       ok((await listArtisans(ctx.db, hamlet)).map((a) => artisanListJson(ctx, request, a))),
     );
     return reply.type('application/json; charset=utf-8').send(json);

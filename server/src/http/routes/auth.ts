@@ -1,3 +1,4 @@
+import type { Json } from '@vireto/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountJson } from '../../domain/accounts/accountJson.ts';
 import {
@@ -18,7 +19,7 @@ import { readSingleUpload } from '../singleUpload.ts';
 import { perAccountPerMinute, perLoginPerMinute, perMinute } from '../rateLimits.ts';
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const sessionJson = (request: FastifyRequest, session: Session) => ({
+  const sessionJson = (request: FastifyRequest, session: Session): Json<'Session'> => ({
     token: session.token,
     tokenType: 'Bearer',
     expiresInDays: ctx.settings.tokenTtlDays,

@@ -15,7 +15,7 @@ import { playDetailJson, playListJson } from '../../domain/content/contentJson.t
 import type { ServerContext } from '../context.ts';
 import { ApiError, Code, ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';
-import { ResponseCache } from '../responseCache.ts';
+import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const lists = new ResponseCache();
@@ -23,7 +23,8 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.get('/plays', async (request, reply) => {
     const page = readPageQuery(request.query as Record<string, unknown>);
-    const json = await lists.get(`${request.protocol}://${request.host}|${page.page}|${page.perPage}`, async () => {
+    const key = `${request.protocol}://${request.host}|${page.page}|${page.perPage}`;
+    const json = await lists.get(key, await contentVersion(ctx.db), async () => {
       const plays = await listPlays(ctx.db, page.perPage, (page.page - 1) * page.perPage);
       const excerpts = await excerptsOfPlays(
         ctx.db,
@@ -44,7 +45,7 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
-  // the detail changes only when the server seeds at start; only its view count is read each time
+  // the detail changes only when an instance seeds at start; only its view count is read each time
   const details = new AnswerCache<ReturnType<typeof playDetailJson>>();
   app.get('/plays/:slug', async (request) => {
     const { slug } = request.params as { slug: string };
@@ -56,7 +57,8 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       day: localDay(new Date()),
     };
     const viewCount = found.viewCount + ((await countPlayView(ctx.db, view)) ? 1 : 0);
-    const detail = await details.get(`${request.protocol}://${request.host}|${slug}`, 0, async () => {
+    const key = `${request.protocol}://${request.host}|${slug}`;
+    const detail = await details.get(key, await contentVersion(ctx.db), async () => {
       const play = (await findPlayBySlug(ctx.db, slug))!;
       return playDetailJson(ctx, request, play, await excerptsOfPlays(ctx.db, [play.id]));
     });

@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX, EyeOff, Hourglass, type LucideIcon } from 'lucide-react';
 import { AppTextStyles } from '../../../constant/textStyles';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
-import type { MediaStatus } from '../../../models/mediaStatus';
+import type { MediaStatus } from '@vireto/contract';
 import { AiColors } from './aiColors';
 
 const looks: Record<MediaStatus, { icon: LucideIcon; colour: string }> = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answers } from '../../../models/answers';
 import { VideoLink } from '../../../models/videoLink';
 import { platform } from '../../../platform/platform';
 import { AudioPlayerService } from '../../../services/audioPlayerService';
@@ -7,7 +8,7 @@ import { FakeAudioElement } from '../../../test/fakeAudioElement';
 import { AudioPlayerContext } from './audioPlayerContext';
 import { HeritageVideoCard } from './HeritageVideoCard';
 
-const link = (json: Record<string, unknown>) => VideoLink.fromJson(json)!;
+const link = (json: Record<string, unknown>) => VideoLink.of(answers.VideoKeys.parse(json))!;
 
 function show(video: VideoLink, player = new AudioPlayerService(new FakeAudioElement(), vi.fn())) {
   return render(

@@ -5,7 +5,7 @@ import { TokenStorage } from '../../../apis/tokenStorage';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
 import { ReportTarget } from '../../../models/reportTarget';
-import type { VideoComment } from '../../../models/videoComment';
+import type { VideoComment } from '@vireto/contract';
 import type { StageService } from '../../../services/api/stageService';
 import { AuthService } from '../../../services/authService';
 import { useNotifier } from '../../../services/useNotifier';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Failure } from '../../../apis/failure';
-import type { VideoComment } from '../../../models/videoComment';
+import type { VideoComment } from '@vireto/contract';
 import type { StageService } from '../../../services/api/stageService';
 import { AsyncValue } from '../../../widgets/asyncValue';
 import { useMounted } from '../../../widgets/useMounted';

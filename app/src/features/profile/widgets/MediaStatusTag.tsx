@@ -1,6 +1,6 @@
 import { CircleCheck, CircleX, EyeOff, Hourglass, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import type { MediaStatus } from '../../../models/mediaStatus';
+import type { MediaStatus } from '@vireto/contract';
 import { AppTag } from '../../../widgets/AppTag';
 import { ProfileColors } from './profileColors';
 

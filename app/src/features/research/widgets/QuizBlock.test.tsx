@@ -1,16 +1,16 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QuizQuestion, QuizResult } from '@vireto/contract';
+import { answers } from '../../../models/answers';
 import { Failure, FailureType } from '../../../apis/failure';
-import { QuizQuestion } from '../../../models/quizQuestion';
-import { QuizResult } from '../../../models/quizResult';
 import type { QuizSet } from '../../../models/quizSet';
 import type { ResearchService } from '../../../services/api/researchService';
 import { QuizBlock } from './QuizBlock';
 import { deferred } from '../../../test/deferred';
 
 const question = (id: number, text: string, options: [number, string][], extra: Record<string, unknown> = {}) =>
-  QuizQuestion.fromJson({
+  answers.QuizQuestion.parse({
     id,
     question: text,
     points: 10,
@@ -34,7 +34,7 @@ const twoQuestions = [
   ]),
 ];
 
-const graded = QuizResult.fromJson({
+const graded = answers.QuizResult.parse({
   score: 7.5,
   correctCount: 3,
   totalCount: 4,
@@ -205,7 +205,7 @@ describe('QuizBlock', () => {
 
   it('leaves out the points part and the review when nothing was earned or reviewed', async () => {
     const { user } = setup([twoQuestions[0]], async () =>
-      QuizResult.fromJson({ score: 0, correctCount: 0, totalCount: 1, pointsEarned: 0, answers: [] }),
+      answers.QuizResult.parse({ score: 0, correctCount: 0, totalCount: 1, pointsEarned: 0, answers: [] }),
     );
     await user.click(await screen.findByRole('radio', { name: /Chèo/ }));
     await user.click(forward('Nộp bài'));

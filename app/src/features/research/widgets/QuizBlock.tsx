@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Failure } from '../../../apis/failure';
-import type { QuizResult } from '../../../models/quizResult';
+import type { QuizResult } from '@vireto/contract';
 import type { ResearchService } from '../../../services/api/researchService';
 import { AsyncValue } from '../../../widgets/asyncValue';
 import { useLoadedValue } from '../../../widgets/useLoadedValue';

@@ -1,7 +1,7 @@
 import { ArrowLeft, ArrowRight, Check, Star } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
-import type { QuizQuestion } from '../../../models/quizQuestion';
+import type { QuizQuestion } from '@vireto/contract';
 import { ResearchColors } from './researchColors';
 import { StepButton } from './StepButton';
 import { StepCard } from './StepCard';

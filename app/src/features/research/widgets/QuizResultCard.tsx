@@ -1,7 +1,7 @@
 import { Check, RefreshCw, Trophy, X } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
-import type { QuizResult } from '../../../models/quizResult';
+import type { QuizResult } from '@vireto/contract';
 import { ResearchColors } from './researchColors';
 
 interface Props {

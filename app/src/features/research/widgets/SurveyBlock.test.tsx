@@ -1,8 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { SurveyResult } from '@vireto/contract';
+import { answers } from '../../../models/answers';
 import { Failure, FailureType } from '../../../apis/failure';
-import { SurveyResult } from '../../../models/surveyResult';
 import { SurveyStatement } from '../../../models/surveyStatement';
 import type { ResearchService } from '../../../services/api/researchService';
 import { SurveyBlock } from './SurveyBlock';
@@ -20,7 +21,7 @@ function setup(
   const service = {
     surveyQuestions: vi.fn<ResearchService['surveyQuestions']>(async () => statements),
     submitSurvey: vi.fn<ResearchService['submitSurvey']>(
-      submit ?? (async () => SurveyResult.fromJson({ averageScore: 3.5, pointsEarned: 20 })),
+      submit ?? (async () => answers.SurveyResult.parse({ averageScore: 3.5, pointsEarned: 20 })),
     ),
   };
   const onSubmitted = vi.fn(async () => {});
@@ -106,7 +107,7 @@ describe('SurveyBlock', () => {
     expect(within(finish).getByLabelText('Đang tải')).toBeInTheDocument();
     expect(service.submitSurvey).toHaveBeenCalledOnce();
 
-    pending.resolve(SurveyResult.fromJson({ averageScore: 4, pointsEarned: 20 }));
+    pending.resolve(answers.SurveyResult.parse({ averageScore: 4, pointsEarned: 20 }));
     expect(await screen.findByText('Cảm ơn em đã hoàn tất khảo sát')).toBeInTheDocument();
     expect(screen.getByText('Mức đồng thuận trung bình: 4.0/5 • +20 điểm')).toBeInTheDocument();
     expect(onSubmitted).toHaveBeenCalledOnce();
@@ -119,7 +120,7 @@ describe('SurveyBlock', () => {
 
   it('ends the thanks with "/5" when no points were earned', async () => {
     const { user } = setup([twoStatements[0]], {
-      submit: async () => SurveyResult.fromJson({ averageScore: 3, pointsEarned: 0 }),
+      submit: async () => answers.SurveyResult.parse({ averageScore: 3, pointsEarned: 0 }),
     });
     await screen.findByText('MỆNH ĐỀ 1/1');
     await user.click(level(3));
@@ -133,7 +134,7 @@ describe('SurveyBlock', () => {
       submit: async () => {
         attempt += 1;
         if (attempt === 1) throw new Failure(FailureType.business, 'Em đã gửi khảo sát rồi nhé');
-        return SurveyResult.fromJson({ averageScore: 2, pointsEarned: 5 });
+        return answers.SurveyResult.parse({ averageScore: 2, pointsEarned: 5 });
       },
     });
     await screen.findByText('MỆNH ĐỀ 1/2');

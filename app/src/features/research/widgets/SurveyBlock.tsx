@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { SurveyResult } from '../../../models/surveyResult';
+import type { SurveyResult } from '@vireto/contract';
 import type { ResearchService } from '../../../services/api/researchService';
 import { useLoadedValue } from '../../../widgets/useLoadedValue';
 import { AnswerStepsView } from './AnswerStepsView';

@@ -2,11 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../../apis/failure';
-import { ChatCitation } from '../../../../models/chatCitation';
 import { ChatConversation } from '../../../../models/chatConversation';
 import { ChatMessage } from '../../../../models/chatMessage';
 import { ChatReply } from '../../../../models/chatReply';
-import { ChatSuggestion } from '../../../../models/chatSuggestion';
+import type { ChatSuggestion } from '@vireto/contract';
 import { ArtisanPrompt } from '../../../../services/artisanPrompt';
 import { FakeAuth } from '../../../../test/fakeAuth';
 import { showToast } from '../../../../widgets/toast';
@@ -29,8 +28,8 @@ function answer(text: string, conversationId: number | null = 5, fields: Partial
 
 class FakeChat {
   suggestions = vi.fn(async (): Promise<ChatSuggestion[]> => [
-    new ChatSuggestion('Mặt nạ', 'Vì sao Quan Công mặt đỏ?'),
-    new ChatSuggestion('Đạo cụ', 'Roi ngựa chữ Đinh là gì?'),
+    { topic: 'Mặt nạ', question: 'Vì sao Quan Công mặt đỏ?' },
+    { topic: 'Đạo cụ', question: 'Roi ngựa chữ Đinh là gì?' },
   ]);
   send = vi.fn(async (question: string, _id: number | null) => answer(`Đáp: ${question}`));
   conversation = vi.fn(
@@ -129,9 +128,9 @@ describe('ArtisanChatView', () => {
 
   it.each([
     ['a citation line', { citationText: 'Mặt nạ — Nguồn: 18 chuyên đề Vireto Ledra' }, 'Trích xuất: Mặt nạ — Nguồn'],
-    ['topics only', { citations: [new ChatCitation('Hát'), new ChatCitation('Trống')] }, 'Trích xuất: Hát, Trống'],
-    ['empty topics and out of scope', { matched: false, citations: [new ChatCitation('')] }, outOfScope],
-    ['empty topics within scope', { matched: true, citations: [new ChatCitation('')] }, null],
+    ['topics only', { citations: [{ topic: 'Hát' }, { topic: 'Trống' }] }, 'Trích xuất: Hát, Trống'],
+    ['empty topics and out of scope', { matched: false, citations: [{ topic: '' }] }, outOfScope],
+    ['empty topics within scope', { matched: true, citations: [{ topic: '' }] }, null],
   ])('stamps an answer with %s', async (_name, fields, stamp) => {
     chat.send.mockResolvedValueOnce(answer('Lời lão', 5, fields));
     open();

@@ -1,7 +1,7 @@
 import { BookOpen } from 'lucide-react';
 import { AppColors } from '../../../../constant/colors';
 import { AppTextStyles } from '../../../../constant/textStyles';
-import type { ChatSuggestion } from '../../../../models/chatSuggestion';
+import type { ChatSuggestion } from '@vireto/contract';
 import { AppChip } from '../../../../widgets/AppChip';
 import type { AsyncValue } from '../../../../widgets/asyncValue';
 

@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, listOfMaps, str, strOrNull, toBool, toDate, toDouble, toInt, toIntOrNull } from './json';
+import {
+  isJsonObject,
+  listOfMaps,
+  str,
+  strOrNull,
+  toBool,
+  toDate,
+  toDouble,
+  toInt,
+  toIntOrNull,
+} from '@vireto/contract';
 
 describe('toInt', () => {
   it.each([

@@ -1,4 +1,4 @@
-/** A decoded JSON object. Records are parsed from these with the tolerant helpers below. */
+/** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonMap {
@@ -97,4 +97,11 @@ function zoneOffsetMinutes(zone: string): number {
 
 export function listOfMaps(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** Stricter than `toInt`: a fractional number such as 2.0 gives the fallback, digits in text still count. */
+export function toWholeNumber(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === null || value === undefined) return fallback;
+  return parseDecimalInt(textForm(value)) ?? fallback;
 }
