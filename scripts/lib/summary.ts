@@ -31,7 +31,7 @@ const stepsFile = path.join(dir, 'failed-steps');
 const failedSteps = fs.existsSync(stepsFile) ? fs.readFileSync(stepsFile, 'utf8').trim().split('\n') : [];
 // lint, typecheck and the build have no report of their own: each counts as one failure
 failed += failedSteps.filter(
-  (s) => !['app unit', 'app browser', 'server', 'server on PostgreSQL', 'e2e'].includes(s),
+  (s) => !['app unit', 'app browser', 'server', 'server, media in a bucket', 'server on PostgreSQL', 'e2e'].includes(s),
 ).length;
 if (failedSteps.length) console.log(`steps that failed: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -83,13 +83,6 @@ function trustProxySetting(raw: string | undefined): boolean | number | string[]
     .filter(Boolean);
 }
 
-function mediaStoreSetting(env: Env): 'local' | 's3' {
-  const raw = env.MEDIA_STORE?.trim().toLowerCase() || 'local';
-  if (raw !== 'local' && raw !== 's3') throw new Error(`MEDIA_STORE phải là "local" hoặc "s3", nhận được "${raw}"`);
-  if (raw === 's3' && !env.S3_BUCKET?.trim()) throw new Error('MEDIA_STORE=s3 cần S3_BUCKET');
-  return raw;
-}
-
 /** DATABASE_URL: empty for the embedded SQLite file, or a PostgreSQL address. */
 function databaseUrlSetting(raw: string | undefined): string {
   const url = raw?.trim() ?? '';
@@ -97,6 +90,13 @@ function databaseUrlSetting(raw: string | undefined): string {
     throw new Error('DATABASE_URL phải là địa chỉ postgres://… (để trống thì dùng SQLite)');
   }
   return url;
+}
+
+function mediaStoreSetting(env: Env): 'local' | 's3' {
+  const raw = env.MEDIA_STORE?.trim().toLowerCase() || 'local';
+  if (raw !== 'local' && raw !== 's3') throw new Error(`MEDIA_STORE phải là "local" hoặc "s3", nhận được "${raw}"`);
+  if (raw === 's3' && !env.S3_BUCKET?.trim()) throw new Error('MEDIA_STORE=s3 cần S3_BUCKET');
+  return raw;
 }
 
 const serverRoot = path.resolve(import.meta.dirname, '..');

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterEach } from 'vitest';
 import { loadSettings, type Settings } from '../src/config.ts';
 import { buildServer, type BuiltServer } from '../src/app.ts';
-import { testMediaSettings } from './support/testBuckets.ts';
 import { dropDatabase, freshTestDatabase, testDatabaseUrl } from './support/postgresDatabases.ts';
+import { testMediaSettings } from './support/testBuckets.ts';
 
 const opened: { server: BuiltServer; dir: string }[] = [];
 /** On the PostgreSQL run, each data folder's own database: a server restarted over the folder finds its data. */
@@ -34,23 +34,16 @@ export async function serverSettings(dataDir: string, overrides: Partial<Setting
     }
     databaseUrl = database.url;
   }
-  return {
-    ...loadSettings({}),
-    dataDir,
-    webDir: path.join(dataDir, 'no-web'),
-    databaseUrl,
-    ...(await testMediaSettings()),
-    ...overrides,
-  };
+  return { ...loadSettings({}), dataDir, webDir: path.join(dataDir, 'no-web'), databaseUrl, ...overrides };
 }
 
 /**
- * A server over a fresh data folder (and database; and a fresh bucket in the run over object storage), closed and
- * removed after the test.
+ * A server over a fresh data folder (and a fresh database in the run on PostgreSQL, a fresh bucket in the run over
+ * object storage), closed and removed after the test.
  */
 export async function freshServer(overrides: Partial<Settings> = {}): Promise<BuiltServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vireto-test-'));
-  const server = await buildServer(await serverSettings(dir, overrides));
+  const server = await buildServer(await serverSettings(dir, { ...(await testMediaSettings()), ...overrides }));
   opened.push({ server, dir });
   return server;
 }
