@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
+import './AppChip.css';
 
 interface Props {
   label: string;
@@ -16,23 +16,14 @@ export function AppChip({ label, selected, icon: Icon, onTap }: Props) {
     <button
       type="button"
       aria-pressed={selected}
-      className="app-hit-target"
+      className="app-hit-target app-chip"
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        flex: 'none',
-        padding: '8px 16px',
-        borderRadius: 999,
-        border: 'none',
-        cursor: 'pointer',
-        background: selected ? AppColors.crimson : AppColors.surfaceHighest,
-        transition: 'background-color 180ms ease',
-      }}
+      style={{ background: selected ? AppColors.crimson : AppColors.surfaceHighest }}
     >
       {Icon && <Icon size={14} color={foreground} aria-hidden />}
-      <span style={{ ...AppTextStyles.labelMd, color: foreground, whiteSpace: 'nowrap' }}>{label}</span>
+      <span className="app-type-label-md app-chip__label" style={{ color: foreground }}>
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { Search, SlidersHorizontal } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import './AppSearchField.css';
 
 interface Props {
@@ -21,7 +20,7 @@ export function AppSearchField({ value, onChanged, onSubmitted, onFilterTap }: P
         onSubmitted?.(value);
       }}
     >
-      <Search size={22} color={AppColors.gold} aria-hidden style={{ flex: 'none' }} />
+      <Search size={22} color={AppColors.gold} aria-hidden className="app-search-field__icon" />
       <input
         type="search"
         enterKeyHint="search"
@@ -29,7 +28,7 @@ export function AppSearchField({ value, onChanged, onSubmitted, onFilterTap }: P
         placeholder="Tìm tích tuồng cổ, kép đào, nghệ nhân Ithra..."
         aria-label="Tìm kiếm"
         onChange={(event) => onChanged(event.target.value)}
-        style={{ ...AppTextStyles.bodyMd }}
+        className="app-type-body-md"
       />
       <button
         type="button"

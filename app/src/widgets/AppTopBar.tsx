@@ -59,7 +59,7 @@ export function AppTopBar({ title, showBack = false, actions, auth = AuthService
           onClick={() => (auth.isSignedIn ? navigation.goProfile() : navigation.goToLogin())}
         >
           {avatarUrl ? (
-            <AppNetworkImage url={avatarUrl} style={{ width: 32, height: 32, borderRadius: '50%' }} />
+            <AppNetworkImage url={avatarUrl} className="app-top-bar__image" />
           ) : (
             <User size={18} color="#1a1206" aria-hidden />
           )}

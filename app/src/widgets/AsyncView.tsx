@@ -2,12 +2,12 @@ import { CircleAlert, Inbox, RefreshCw } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { FailureType } from '../apis/failure';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import { AppSpinner } from './AppSpinner';
 import type { AsyncValue } from './asyncValue';
 import { EmptyBlock } from './EmptyBlock';
 import { ImperialButton } from './ImperialButton';
 import { OfflineScreen } from './OfflineScreen';
+import './AsyncView.css';
 
 interface Props<T> {
   value: AsyncValue<T>;
@@ -21,7 +21,7 @@ interface Props<T> {
 
 function Centred({ minHeight, children }: { minHeight: number; children: ReactNode }) {
   return (
-    <div style={{ minHeight, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="centred" style={{ minHeight }}>
       {children}
     </div>
   );
@@ -57,13 +57,11 @@ export function AsyncView<T>({ value, onRetry, builder, isEmpty, emptyBuilder, m
   }
   return (
     <Centred minHeight={minHeight}>
-      <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="async-view__column">
         <CircleAlert size={36} color={AppColors.error} aria-hidden />
-        <div style={{ height: 8 }} />
-        <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, margin: 0, textAlign: 'center' }}>
-          {error.message}
-        </p>
-        <div style={{ height: 16 }} />
+        <div className="async-view__box" />
+        <p className="app-type-body-md async-view__message">{error.message}</p>
+        <div className="async-view__box-2" />
         <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onPressed={onRetry} />
       </div>
     </Centred>

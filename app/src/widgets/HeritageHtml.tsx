@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { AppTextStyles } from '../constant/textStyles';
 import { parseHeritageHtml, type HeritageBlock, type InlineRun, type InlineStyle } from './heritageBlocks';
+import './HeritageHtml.css';
 
 const bodyColor = '#E4BEB9';
 const brightColor = '#E3E1E9';
@@ -19,7 +20,7 @@ export function HeritageHtml({ html }: { html: string }) {
   const blocks = useMemo(() => parseHeritageHtml(html), [html]);
   if (blocks.length === 0) return null;
   return (
-    <div className="heritage-html" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className="heritage-html heritage-html">
       {blocks.map((block, index) => (
         <Block key={index} block={block} />
       ))}
@@ -47,9 +48,9 @@ function Block({ block }: { block: HeritageBlock }) {
       );
     case 'list':
       return (
-        <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8 }}>
+        <div role="list" className="block">
           {block.items.map((runs, index) => (
-            <div role="listitem" key={index} style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div role="listitem" key={index} className="block__row">
               <span style={{ ...baseStyle, width: 22, flex: '0 0 22px', color: linkGold }}>
                 {block.ordered ? `${index + 1}.` : '•'}
               </span>

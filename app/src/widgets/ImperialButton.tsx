@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import { AppSpinner } from './AppSpinner';
 import './ImperialButton.css';
 
@@ -31,9 +30,7 @@ export function ImperialButton({ label, onPressed, icon: Icon, loading = false, 
       ) : (
         <span className="imperial-button__content">
           {Icon && <Icon size={20} color={AppColors.lightPink} aria-hidden />}
-          <span className="imperial-button__label" style={{ ...AppTextStyles.labelLg, color: AppColors.lightPink }}>
-            {label}
-          </span>
+          <span className="imperial-button__label app-type-label-lg imperial-button__label-2">{label}</span>
         </span>
       )}
       {enabled && <IonRippleEffect />}
