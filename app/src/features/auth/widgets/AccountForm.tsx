@@ -3,6 +3,7 @@ import type { FormEvent, ReactNode } from 'react';
 import { ImperialButton } from '../../../widgets/ImperialButton';
 import { AuthScaffold } from './AuthScaffold';
 import { GuestAccessButton } from './GuestAccessButton';
+import './AccountForm.css';
 
 interface Props {
   isLogin: boolean;
@@ -23,7 +24,7 @@ export function AccountForm({ isLogin, submitLabel, submitting, onSubmit, childr
         {/* lets the keyboard's enter key submit */}
         <button type="submit" hidden />
       </form>
-      <div style={{ height: 8 }} />
+      <div className="account-form__box" />
       <GuestAccessButton />
     </AuthScaffold>
   );
