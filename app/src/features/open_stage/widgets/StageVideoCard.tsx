@@ -4,6 +4,7 @@ import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { AppTag } from '../../../widgets/AppTag';
+import './StageVideoCard.css';
 
 interface Props {
   video: StageVideo;
@@ -31,7 +32,7 @@ export function StageVideoCard({ video, onTap }: Props) {
   return (
     <button type="button" className="stage-video-card" onClick={onTap}>
       <div className="stage-video-card__thumb">
-        <AppNetworkImage url={video.thumbnailUrl} style={{ position: 'absolute', inset: 0 }} />
+        <AppNetworkImage url={video.thumbnailUrl} className="stage-video-card__image" />
         <div className="stage-video-card__shade" />
         <div className="stage-video-card__top">
           <AppTag label="Duyệt" icon={BadgeCheck} foreground="#0d2a17" background={AppColors.success} />
@@ -40,10 +41,10 @@ export function StageVideoCard({ video, onTap }: Props) {
         <span className="stage-video-card__play">
           <Play size={20} color={AppColors.lightPink} fill={AppColors.lightPink} aria-hidden />
         </span>
-        <div className="stage-video-card__counts" style={AppTextStyles.labelSm}>
+        <div className="stage-video-card__counts app-type-label-sm">
           <Heart size={13} color={AppColors.lightPink} aria-hidden />
           <span>{video.likeCount}</span>
-          <MessageCircle size={13} color={AppColors.lightPink} aria-hidden style={{ marginLeft: 8 }} />
+          <MessageCircle size={13} color={AppColors.lightPink} aria-hidden className="stage-video-card__icon" />
           <span>{video.commentCount}</span>
         </div>
       </div>
