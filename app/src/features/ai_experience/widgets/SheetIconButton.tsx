@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './SheetIconButton.css';
 
 interface Props {
   label: string;
@@ -14,19 +15,9 @@ export function SheetIconButton({ label, onTap, background = 'none', children }:
       type="button"
       title={label}
       aria-label={label}
-      className="app-hit-target"
+      className="app-hit-target sheet-icon-button"
       onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        flex: 'none',
-        borderRadius: '50%',
-        border: 'none',
-        background,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ background }}
     >
       {children}
     </button>

@@ -2,6 +2,7 @@ import { Trash2 } from 'lucide-react';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { AiColors } from './aiColors';
 import { SheetIconButton } from './SheetIconButton';
+import './SheetRemoveButton.css';
 
 interface Props {
   label: string;
@@ -12,7 +13,7 @@ interface Props {
 /** A list sheet's bin button; a spinner takes its place while the deletion runs. */
 export function SheetRemoveButton({ label, deleting, onTap }: Props) {
   return deleting ? (
-    <span style={{ width: 36, display: 'grid', placeItems: 'center' }}>
+    <span className="sheet-remove-button__grid">
       <AppSpinner size={18} strokeWidth={2} />
     </span>
   ) : (

@@ -15,6 +15,7 @@ import { SuggestionStrip } from './SuggestionStrip';
 import { ThinkingBubble } from './ThinkingBubble';
 import { useArtisanChat, type ChatApi } from './useArtisanChat';
 import { SheetIconButton } from '../SheetIconButton';
+import './ArtisanChatView.css';
 
 interface Props {
   service?: ChatApi;
@@ -38,10 +39,10 @@ export function ArtisanChatView({
   const enabled = !chat.sending && !chat.limitReached;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className="artisan-chat-view">
       {signedIn && (
         // room around the 36 buttons for their fingertip-sized hit areas
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '4px 16px' }}>
+        <div className="artisan-chat-view__row">
           {chat.conversationId !== null && (
             <ToolbarButton icon={MessageSquarePlus} label="Hỏi chuyện mới" onTap={chat.startNew} />
           )}
@@ -55,10 +56,10 @@ export function ArtisanChatView({
         role="log"
         aria-label="Cuộc trò chuyện với nghệ nhân"
         tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}
+        className="artisan-chat-view__chat-list"
       >
         {chat.entries.map(({ key, message }) => (
-          <div key={key} style={{ marginBottom: 12 }}>
+          <div key={key} className="artisan-chat-view__box">
             <ChatBubble message={message} />
           </div>
         ))}

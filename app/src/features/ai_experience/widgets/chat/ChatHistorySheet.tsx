@@ -1,6 +1,5 @@
 import { History } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { AppTextStyles } from '../../../../constant/textStyles';
 import type { ChatConversation } from '../../../../models/chatConversation';
 import { ChatService } from '../../../../services/api/chatService';
 import { relativeTime } from '../../../../utils/dateFormats';
@@ -11,6 +10,7 @@ import { confirmDialog } from '../confirmDialog';
 import { ListSheetFrame } from '../ListSheetFrame';
 import { SheetRemoveButton } from '../SheetRemoveButton';
 import { useRemovableList } from '../useRemovableList';
+import './ChatHistorySheet.css';
 
 type HistoryApi = Pick<ChatService, 'conversations' | 'deleteConversation'>;
 
@@ -46,7 +46,7 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
       onReload={() => void load()}
       emptyText="Em chưa hỏi lão điều gì. Cứ hỏi đi, lão chờ đây."
       builder={(list) => (
-        <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+        <ul className="chat-history-sheet-view__list">
           {list.map((conversation, index) => (
             <HistoryRow
               key={`${conversation.id}-${index}`}
@@ -78,41 +78,16 @@ function HistoryRow({
 }) {
   const title = conversation.title || `Hội thoại #${conversation.id}`;
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px 0 20px',
-        borderTop: divider ? `1px solid ${AiColors.divider}` : 'none',
-      }}
-    >
+    <li className="history-row" style={{ borderTop: divider ? `1px solid ${AiColors.divider}` : 'none' }}>
       <button
         type="button"
         disabled={deleting}
         onClick={onPick}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'left',
-          background: 'none',
-          border: 'none',
-          padding: '12px 0',
-          cursor: deleting ? 'default' : 'pointer',
-        }}
+        className="history-row__button"
+        style={{ cursor: deleting ? 'default' : 'pointer' }}
       >
-        <span
-          style={{
-            ...AppTextStyles.labelLg,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ ...AppTextStyles.bodySm, display: 'block', marginTop: 2 }}>
+        <span className="app-type-label-lg history-row__title">{title}</span>
+        <span className="app-type-body-sm history-row__label">
           {relativeTime(conversation.lastMessageAt ?? conversation.createdAt)}
         </span>
       </button>

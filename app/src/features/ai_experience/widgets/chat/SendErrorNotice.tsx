@@ -1,7 +1,6 @@
 import { CircleAlert } from 'lucide-react';
-import { AppColors } from '../../../../constant/colors';
-import { AppTextStyles } from '../../../../constant/textStyles';
 import { AiColors } from '../aiColors';
+import './SendErrorNotice.css';
 
 interface Props {
   message: string;
@@ -14,24 +13,13 @@ export function SendErrorNotice({ message, onRetry }: Props) {
   return (
     <div
       role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: AiColors.deep,
-        border: `1px solid ${AiColors.salmon}66`,
-      }}
+      className="send-error-notice"
+      style={{ background: AiColors.deep, border: `1px solid ${AiColors.salmon}66` }}
     >
-      <CircleAlert size={18} color={AiColors.salmon} aria-hidden style={{ flex: 'none' }} />
-      <span style={{ ...AppTextStyles.bodySm, color: AppColors.text, flex: 1 }}>{message}</span>
+      <CircleAlert size={18} color={AiColors.salmon} aria-hidden className="send-error-notice__icon" />
+      <span className="app-type-body-sm send-error-notice__message">{message}</span>
       {onRetry && (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{ ...AppTextStyles.labelLg, color: AppColors.gold, background: 'none', border: 'none', padding: 6 }}
-        >
+        <button type="button" onClick={onRetry} className="app-type-label-lg send-error-notice__button">
           Thử lại
         </button>
       )}
