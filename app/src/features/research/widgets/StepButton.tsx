@@ -1,8 +1,8 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { ResearchColors } from './researchColors';
+import './StepButton.css';
 
 interface Props {
   label: string;
@@ -22,19 +22,11 @@ export function StepButton({ label, icon: Icon, enabled, busy, onPressed }: Prop
       disabled={!active}
       aria-busy={busy}
       onClick={active ? onPressed : undefined}
+      className="app-type-label-lg step-button"
       style={{
-        ...AppTextStyles.labelLg,
         color: foreground,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        padding: '0 18px',
-        borderRadius: 999,
-        border: 'none',
         background: active ? AppColors.crimson : ResearchColors.disabledFill,
         cursor: active ? 'pointer' : 'default',
-        transition: 'background-color 160ms ease',
       }}
     >
       {label}
