@@ -1,5 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
+import './RemoveButton.css';
 
 interface Props {
   label: string;
@@ -13,21 +14,10 @@ export function RemoveButton({ label, onTap }: Props) {
       type="button"
       aria-label={label}
       title={label}
-      className="app-hit-target"
+      className="app-hit-target remove-button"
       onClick={(event) => {
         event.stopPropagation();
         onTap();
-      }}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        border: 'none',
-        background: 'rgba(11, 8, 9, 0.8)',
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-        padding: 0,
       }}
     >
       <Trash2 size={16} color={AppColors.error} aria-hidden />

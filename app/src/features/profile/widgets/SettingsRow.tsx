@@ -1,6 +1,6 @@
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './SettingsRow.css';
 
 interface Props {
   icon: LucideIcon;
@@ -14,24 +14,12 @@ interface Props {
 export function SettingsRow({ icon: Icon, label, onTap, warning = false }: Props) {
   const colour = warning ? AppColors.error : AppColors.gold;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '14px 16px',
-        borderRadius: 12,
-        border: 'none',
-        background: AppColors.surface,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" onClick={onTap} className="settings-row">
       <Icon size={20} color={colour} aria-hidden />
-      <span style={{ ...AppTextStyles.labelLg, flex: 1, color: warning ? AppColors.error : AppColors.text }}>
+      <span
+        className="app-type-label-lg settings-row__label"
+        style={{ color: warning ? AppColors.error : AppColors.text }}
+      >
         {label}
       </span>
       <ChevronRight size={18} color={AppColors.outline} aria-hidden />
