@@ -21,7 +21,7 @@ export function AppErrorScreen({ onRetry }: Props) {
         Ứng dụng gặp lỗi bất ngờ. Em bấm thử lại; nếu vẫn kẹt, hãy báo thầy cô phụ trách để nhóm sửa.
       </p>
       <div className="app-error-screen__box" />
-      <ImperialButton label="Thử lại" icon={RefreshCw} width={200} onPressed={onRetry} />
+      <ImperialButton label="Thử lại" icon={RefreshCw} width={200} onClick={onRetry} />
     </div>
   );
 }

@@ -12,9 +12,9 @@ import './AsyncView.css';
 interface Props<T> {
   value: AsyncValue<T>;
   onRetry: () => void;
-  builder: (data: T) => ReactNode;
+  render: (data: T) => ReactNode;
   isEmpty?: (data: T) => boolean;
-  emptyBuilder?: () => ReactNode;
+  renderEmpty?: () => ReactNode;
   /** 400 for a whole screen, 180 inside lists and sheets. */
   minHeight?: number;
 }
@@ -28,13 +28,13 @@ function Centred({ minHeight, children }: { minHeight: number; children: ReactNo
 }
 
 /** Draws a loaded value, its spinner, its offline view or its error block, the same way on every screen. */
-export function AsyncView<T>({ value, onRetry, builder, isEmpty, emptyBuilder, minHeight = 400 }: Props<T>) {
+export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, minHeight = 400 }: Props<T>) {
   const { data, error } = value;
   if (data !== undefined) {
     if (isEmpty?.(data)) {
-      return <>{emptyBuilder ? emptyBuilder() : <EmptyBlock icon={Inbox} message="Chưa có nội dung ở mục này" />}</>;
+      return <>{renderEmpty ? renderEmpty() : <EmptyBlock icon={Inbox} message="Chưa có nội dung ở mục này" />}</>;
     }
-    return <>{builder(data)}</>;
+    return <>{render(data)}</>;
   }
   if (value.isLoading) {
     return (
@@ -62,7 +62,7 @@ export function AsyncView<T>({ value, onRetry, builder, isEmpty, emptyBuilder, m
         <div className="async-view__box" />
         <p className="app-type-body-md async-view__message">{error.message}</p>
         <div className="async-view__box-2" />
-        <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onPressed={onRetry} />
+        <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onClick={onRetry} />
       </div>
     </Centred>
   );

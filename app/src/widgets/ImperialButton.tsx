@@ -6,15 +6,15 @@ import './ImperialButton.css';
 
 interface Props {
   label: string;
-  onPressed?: () => void;
+  onClick?: () => void;
   icon?: LucideIcon;
   loading?: boolean;
   width?: number | string;
 }
 
 /** The app's main action: a crimson pill with a gold rim; while loading it shows only a spinner. */
-export function ImperialButton({ label, onPressed, icon: Icon, loading = false, width = '100%' }: Props) {
-  const enabled = onPressed !== undefined && !loading;
+export function ImperialButton({ label, onClick, icon: Icon, loading = false, width = '100%' }: Props) {
+  const enabled = onClick !== undefined && !loading;
   return (
     <button
       type="button"
@@ -23,7 +23,7 @@ export function ImperialButton({ label, onPressed, icon: Icon, loading = false, 
       disabled={!enabled}
       aria-busy={loading}
       aria-label={label}
-      onClick={enabled ? onPressed : undefined}
+      onClick={enabled ? onClick : undefined}
     >
       {loading ? (
         <AppSpinner size={22} strokeWidth={2.5} color={AppColors.lightPink} />

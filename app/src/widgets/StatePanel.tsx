@@ -7,7 +7,7 @@ interface Props {
   iconColor: string;
   title: string;
   message: string;
-  action: { label: string; icon: LucideIcon; width: number; onPressed: () => void };
+  action: { label: string; icon: LucideIcon; width: number; onClick: () => void };
 }
 
 /** What a whole screen shows in place of its content: a round emblem, why, and the one way on. */
@@ -22,7 +22,7 @@ export function StatePanel({ icon: Icon, iconColor, title, message, action }: Pr
       <div className="state-panel__box-2" />
       <p className="app-type-body-md state-panel__message">{message}</p>
       <div className="state-panel__box" />
-      <ImperialButton label={action.label} icon={action.icon} width={action.width} onPressed={action.onPressed} />
+      <ImperialButton label={action.label} icon={action.icon} width={action.width} onClick={action.onClick} />
     </div>
   );
 }

@@ -379,7 +379,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
                     minHeight={108}
                     onRetry={() => void loadMasks()}
                     isEmpty={(list) => list.length === 0}
-                    builder={(list) => (
+                    render={(list) => (
                       <MaskLensCarousel
                         masks={list}
                         selectedCode={mask.maskCode}

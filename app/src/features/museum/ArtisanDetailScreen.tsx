@@ -35,7 +35,7 @@ export function ArtisanDetailScreen({ service: given }: Props) {
           value={artisan}
           minHeight={400}
           onRetry={() => void load()}
-          builder={(a) => (
+          render={(a) => (
             <div className="artisan-detail-screen__column">
               <ArtisanHeader artisan={a} />
               {a.story && <p className="app-type-body-md artisan-detail-screen__story">{a.story}</p>}

@@ -164,8 +164,8 @@ export function MuseumScreen({ service: given }: Props) {
               minHeight={396}
               onRetry={() => void loadPlays()}
               isEmpty={(list) => list.length === 0}
-              emptyBuilder={() => <EmptyBlock icon={BookOpen} message="Chưa có tích tuồng nào được xuất bản" />}
-              builder={(list) => (
+              renderEmpty={() => <EmptyBlock icon={BookOpen} message="Chưa có tích tuồng nào được xuất bản" />}
+              render={(list) => (
                 <PlayCarousel
                   plays={list}
                   hasMore={hasMore}
@@ -204,8 +204,8 @@ export function MuseumScreen({ service: given }: Props) {
               minHeight={180}
               onRetry={() => void loadArtisans()}
               isEmpty={(list) => !list.some((a) => role.matches(a))}
-              emptyBuilder={() => <EmptyBlock icon={UserRound} message="Chưa có hồ sơ nghệ nhân nào" />}
-              builder={(list) => (
+              renderEmpty={() => <EmptyBlock icon={UserRound} message="Chưa có hồ sơ nghệ nhân nào" />}
+              render={(list) => (
                 <div data-testid="artisan-grid" className="museum-screen__artisan-grid">
                   {list
                     .filter((a) => role.matches(a))

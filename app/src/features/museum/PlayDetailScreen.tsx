@@ -64,7 +64,7 @@ export function PlayDetailScreen({ service: given }: Props) {
           value={play}
           minHeight={400}
           onRetry={() => void load()}
-          builder={(p) => (
+          render={(p) => (
             <div className="play-detail-screen__box">
               {!p.video && p.imageUrl && (
                 <AppNetworkImage url={p.imageUrl} alt={p.title} className="play-detail-screen__image" />
@@ -83,7 +83,7 @@ export function PlayDetailScreen({ service: given }: Props) {
                   <ImperialButton
                     label="Nghe Giọng Mộc"
                     icon={AudioLines}
-                    onPressed={() => void player.play(p.primaryExcerpt!)}
+                    onClick={() => void player.play(p.primaryExcerpt!)}
                   />
                 )}
                 {p.excerpts.length > 0 && (

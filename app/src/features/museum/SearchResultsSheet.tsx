@@ -87,8 +87,8 @@ export function SearchResultsSheet({ query, service, onChoose, onClose }: Props)
             minHeight={180}
             onRetry={() => void load()}
             isEmpty={(list) => list.length === 0}
-            emptyBuilder={() => <EmptyBlock icon={SearchX} message="Không tìm thấy nội dung nào khớp" />}
-            builder={(list) => (
+            renderEmpty={() => <EmptyBlock icon={SearchX} message="Không tìm thấy nội dung nào khớp" />}
+            render={(list) => (
               <ul className="search-results-sheet__list">
                 {list.map((result, index) => (
                   <li key={`${result.type}-${result.id}-${index}`}>

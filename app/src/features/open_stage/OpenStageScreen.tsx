@@ -93,8 +93,8 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
             onRetry={() => void feed.firstLoad()}
             minHeight={180}
             isEmpty={(videos) => videos.length === 0}
-            emptyBuilder={() => <StageEmpty />}
-            builder={(videos) => (
+            renderEmpty={() => <StageEmpty />}
+            render={(videos) => (
               <div className="stage-grid" data-testid="stage-grid">
                 {videos.map((video, index) => (
                   <StageVideoCard key={`${video.id}-${index}`} video={video} onTap={() => void openVideo(video)} />

@@ -112,7 +112,7 @@ export function VideoDetailScreen({
           value={video}
           onRetry={() => void load()}
           minHeight={400}
-          builder={(shown) => (
+          render={(shown) => (
             <div className="video-detail">
               <StageVideoPlayer video={shown} />
               <div className="video-detail__body">

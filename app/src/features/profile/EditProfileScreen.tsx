@@ -114,7 +114,7 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
           </div>
           <ReadOnlyRow icon={Mail} label="Email" value={profile.email} />
           <ReadOnlyRow icon={BadgeCheck} label="Mã tham gia" value={profile.participantCode} />
-          <ImperialButton label="Lưu Thay Đổi" icon={Save} loading={saving} onPressed={() => void save()} />
+          <ImperialButton label="Lưu Thay Đổi" icon={Save} loading={saving} onClick={() => void save()} />
           {!profile.isGoogleAccount && (
             <div className="edit-profile-screen__box-3">
               <ChangePasswordForm auth={auth} />

@@ -79,7 +79,7 @@ export function ResearchScreen({ service: given, auth = AuthService.instance }: 
               value={progress}
               minHeight={180}
               onRetry={() => void loadProgress()}
-              builder={(summary) => (
+              render={(summary) => (
                 <div className="research-screen__column-2">
                   <QuizBlock service={service} onSubmitted={afterSubmit} />
                   <SurveyBlock service={service} completed={summary.surveyCompleted} onSubmitted={afterSubmit} />

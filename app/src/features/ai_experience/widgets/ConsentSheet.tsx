@@ -45,7 +45,7 @@ export function ConsentSheetView({ png, mask, signedIn, close }: Props) {
           Chỉ lưu vào máy
         </button>
         {signedIn && (
-          <ImperialButton label="Tôi Đồng Ý Gửi" icon={Send} width={200} onPressed={() => close(ConsentChoice.share)} />
+          <ImperialButton label="Tôi Đồng Ý Gửi" icon={Send} width={200} onClick={() => close(ConsentChoice.share)} />
         )}
       </div>
     </div>

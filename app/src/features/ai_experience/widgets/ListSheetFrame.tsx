@@ -16,7 +16,7 @@ interface Props<T> {
   value: AsyncValue<T[]>;
   onReload: () => void;
   emptyText: string;
-  builder: (list: T[]) => ReactNode;
+  render: (list: T[]) => ReactNode;
 }
 
 /** The studio's and the chat's list sheets: a titled header with a reload button over a scrolling list. */
@@ -28,7 +28,7 @@ export function ListSheetFrame<T>({
   value,
   onReload,
   emptyText,
-  builder,
+  render,
 }: Props<T>) {
   return (
     <div className="list-sheet-frame" style={{ maxHeight, background: AiColors.surface }}>
@@ -45,8 +45,8 @@ export function ListSheetFrame<T>({
           minHeight={180}
           onRetry={onReload}
           isEmpty={(list) => list.length === 0}
-          emptyBuilder={() => <p className="app-type-body-md list-sheet-frame__empty-text">{emptyText}</p>}
-          builder={builder}
+          renderEmpty={() => <p className="app-type-body-md list-sheet-frame__empty-text">{emptyText}</p>}
+          render={render}
         />
       </div>
     </div>

@@ -51,7 +51,7 @@ export function MyArPhotosSheetView({ service: givenService, confirm = confirmRe
       value={photos}
       onReload={() => void load()}
       emptyText="Em chưa gửi ảnh nào. Ướm thử một mặt nạ rồi bấm nút chụp xem sao."
-      builder={(list) => (
+      render={(list) => (
         <ul className="my-ar-photos-sheet-view__list">
           {list.map((photo, index) => (
             <PhotoRow

@@ -20,7 +20,7 @@ export function AccountForm({ isLogin, submitLabel, submitting, onSubmit, childr
     <AuthScaffold isLogin={isLogin}>
       <form noValidate onSubmit={onSubmit}>
         {children}
-        <ImperialButton label={submitLabel} icon={Drama} loading={submitting} onPressed={() => onSubmit()} />
+        <ImperialButton label={submitLabel} icon={Drama} loading={submitting} onClick={() => onSubmit()} />
         {/* lets the keyboard's enter key submit */}
         <button type="submit" hidden />
       </form>

@@ -116,8 +116,8 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
         onRetry={() => void load()}
         minHeight={80}
         isEmpty={(list) => list.length === 0}
-        emptyBuilder={() => <EmptyBlock icon={MessageSquare} message="Chưa có bình luận nào — em mở lời nhé." />}
-        builder={(list) => (
+        renderEmpty={() => <EmptyBlock icon={MessageSquare} message="Chưa có bình luận nào — em mở lời nhé." />}
+        render={(list) => (
           <div className="comment-section__column">
             {list.map((comment) => (
               <CommentTile key={comment.id} comment={comment} onFlag={() => void flag(comment)} />

@@ -15,7 +15,7 @@ export function GuestCommentPrompt() {
         label="Đăng nhập để bình luận"
         icon={LogIn}
         width={296}
-        onPressed={() => GuestGate.goToLogin(router)}
+        onClick={() => GuestGate.goToLogin(router)}
       />
     </div>
   );

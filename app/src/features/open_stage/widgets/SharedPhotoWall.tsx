@@ -46,7 +46,7 @@ export function SharedPhotoWall({ service, auth = AuthService.instance, report =
         value={photos}
         onRetry={() => void load()}
         minHeight={120}
-        builder={(items) => (
+        render={(items) => (
           <div className="stage-photo-strip">
             {items.map((photo) => (
               <PhotoTile key={photo.id} photo={photo} onFlag={() => void flag(photo)} />

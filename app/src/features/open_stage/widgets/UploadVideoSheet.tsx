@@ -289,7 +289,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
           label="Tôi Đồng Ý Gửi"
           icon={Upload}
           loading={uploading}
-          onPressed={consent && file ? () => void send() : undefined}
+          onClick={consent && file ? () => void send() : undefined}
         />
       </form>
     </IonContent>

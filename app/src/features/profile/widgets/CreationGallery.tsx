@@ -88,8 +88,8 @@ export function CreationGallery({ openVideo, resendVideo, onCount, service: give
       onRetry={() => void load()}
       minHeight={120}
       isEmpty={(data) => creationCount(data) === 0}
-      emptyBuilder={() => <EmptyBlock icon={Sparkles} message="Em chưa chia sẻ video nào" />}
-      builder={({ photos, videos }) => (
+      renderEmpty={() => <EmptyBlock icon={Sparkles} message="Em chưa chia sẻ video nào" />}
+      render={({ photos, videos }) => (
         <div className="creation-gallery__column">
           {photos.length > 0 && (
             <div className="creation-gallery__grid">

@@ -4,19 +4,19 @@ import { ProfileColors } from './profileColors';
 
 interface Props {
   label: string;
-  onPressed: () => void;
+  onClick: () => void;
   busy?: boolean;
 }
 
 /** A full-width light-red pill for the step that deletes; a spinner while it runs. */
-export function DangerButton({ label, onPressed, busy = false }: Props) {
+export function DangerButton({ label, onClick, busy = false }: Props) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-busy={busy}
       disabled={busy}
-      onClick={onPressed}
+      onClick={onClick}
       style={{
         width: '100%',
         minHeight: 48,

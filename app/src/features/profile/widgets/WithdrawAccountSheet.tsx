@@ -135,12 +135,12 @@ export function WithdrawAccountView({ close, auth = AuthService.instance, onBusy
               {error}
             </p>
           )}
-          <DangerButton label="Xóa vĩnh viễn" busy={busy} onPressed={() => void submit()} />
+          <DangerButton label="Xóa vĩnh viễn" busy={busy} onClick={() => void submit()} />
           {keepButton}
         </>
       ) : (
         <>
-          <DangerButton label="Em hiểu, tiếp tục" onPressed={() => setConfirming(true)} />
+          <DangerButton label="Em hiểu, tiếp tục" onClick={() => setConfirming(true)} />
           {keepButton}
         </>
       )}

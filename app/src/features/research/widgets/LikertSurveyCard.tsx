@@ -69,7 +69,7 @@ export function LikertSurveyCard({ statement, index, total, chosen, submitting, 
           icon={isLast ? Check : ArrowRight}
           enabled={chosen !== undefined}
           busy={submitting}
-          onPressed={onNext}
+          onClick={onNext}
         />
       </div>
     </StepCard>

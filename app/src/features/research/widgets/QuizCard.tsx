@@ -90,7 +90,7 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
           icon={isLast ? Check : ArrowRight}
           enabled={selectedOptionId !== undefined}
           busy={submitting}
-          onPressed={onNext}
+          onClick={onNext}
         />
       </div>
     </StepCard>

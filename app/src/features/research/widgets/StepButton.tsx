@@ -9,11 +9,11 @@ interface Props {
   icon: LucideIcon;
   enabled: boolean;
   busy: boolean;
-  onPressed: () => void;
+  onClick: () => void;
 }
 
 /** The filled forward button of the quiz and survey cards; grey when disabled, a spinner while busy. */
-export function StepButton({ label, icon: Icon, enabled, busy, onPressed }: Props) {
+export function StepButton({ label, icon: Icon, enabled, busy, onClick }: Props) {
   const active = enabled && !busy;
   const foreground = active ? AppColors.lightPink : ResearchColors.disabledText;
   return (
@@ -21,7 +21,7 @@ export function StepButton({ label, icon: Icon, enabled, busy, onPressed }: Prop
       type="button"
       disabled={!active}
       aria-busy={busy}
-      onClick={active ? onPressed : undefined}
+      onClick={active ? onClick : undefined}
       className="app-type-label-lg step-button"
       style={{
         color: foreground,

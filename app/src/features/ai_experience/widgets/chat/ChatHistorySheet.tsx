@@ -45,7 +45,7 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
       value={conversations}
       onReload={() => void load()}
       emptyText="Em chưa hỏi lão điều gì. Cứ hỏi đi, lão chờ đây."
-      builder={(list) => (
+      render={(list) => (
         <ul className="chat-history-sheet-view__list">
           {list.map((conversation, index) => (
             <HistoryRow
