@@ -14,13 +14,10 @@ export function AppErrorScreen({ onRetry }: Props) {
       <div className="app-error-screen__grid">
         <Drama size={40} color={AppColors.lightPink} aria-hidden />
       </div>
-      <div className="app-error-screen__box" />
       <h1 className="app-type-headline-md app-error-screen__title">Màn nhung bị kẹt</h1>
-      <div className="app-error-screen__box-2" />
       <p className="app-type-body-md app-error-screen__text">
         Ứng dụng gặp lỗi bất ngờ. Em bấm thử lại; nếu vẫn kẹt, hãy báo thầy cô phụ trách để nhóm sửa.
       </p>
-      <div className="app-error-screen__box" />
       <ImperialButton label="Thử lại" icon={RefreshCw} width={200} onClick={onRetry} />
     </div>
   );

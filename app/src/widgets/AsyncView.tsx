@@ -59,9 +59,7 @@ export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, min
     <Centred minHeight={minHeight}>
       <div className="async-view__column">
         <CircleAlert size={36} color={AppColors.error} aria-hidden />
-        <div className="async-view__box" />
         <p className="app-type-body-md async-view__message">{error.message}</p>
-        <div className="async-view__box-2" />
         <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onClick={onRetry} />
       </div>
     </Centred>

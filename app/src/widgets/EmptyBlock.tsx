@@ -12,7 +12,6 @@ export function EmptyBlock({ icon: Icon, message }: Props) {
   return (
     <div className="empty-block">
       <Icon size={32} color={AppColors.outline} aria-hidden />
-      <div className="empty-block__box" />
       <p className="app-type-body-md empty-block__message">{message}</p>
     </div>
   );

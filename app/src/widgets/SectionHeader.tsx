@@ -12,7 +12,6 @@ export function SectionHeader({ eyebrow, title, trailing }: Props) {
     <div className="section-header">
       <div className="section-header__box">
         <div className="app-type-label-sm section-header__eyebrow">{eyebrow}</div>
-        <div className="section-header__box-2" />
         <h2 className="app-type-headline-md section-header__title">{title}</h2>
       </div>
       {trailing !== undefined && <span className="app-type-label-md section-header__trailing">{trailing}</span>}

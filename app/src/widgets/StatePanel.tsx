@@ -17,11 +17,8 @@ export function StatePanel({ icon: Icon, iconColor, title, message, action }: Pr
       <div className="state-panel__grid">
         <Icon size={40} color={iconColor} aria-hidden />
       </div>
-      <div className="state-panel__box" />
       <h2 className="app-type-headline-md state-panel__title">{title}</h2>
-      <div className="state-panel__box-2" />
       <p className="app-type-body-md state-panel__message">{message}</p>
-      <div className="state-panel__box" />
       <ImperialButton label={action.label} icon={action.icon} width={action.width} onClick={action.onClick} />
     </div>
   );

@@ -6,7 +6,6 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { AccountForm } from './widgets/AccountForm';
 import { EmailField } from './widgets/EmailField';
 import { PasswordField } from './widgets/PasswordField';
-import './LoginScreen.css';
 
 interface Props {
   auth?: Pick<AuthService, 'signIn'>;
@@ -23,14 +22,12 @@ export function LoginScreen({ auth = AuthService.instance }: Props) {
   return (
     <AccountForm isLogin submitLabel="Vào Bảo Tàng Di Sản" submitting={submitting} onSubmit={submit}>
       <EmailField {...form.field('email')} />
-      <div className="login-screen__box" />
       <PasswordField
         autoComplete="current-password"
         trailingLabel="Quên mật mã?"
         onTrailingTap={() => void showToast('Hãy báo thầy cô phụ trách để đặt lại')}
         {...form.field('password')}
       />
-      <div className="login-screen__box-2" />
     </AccountForm>
   );
 }

@@ -41,7 +41,6 @@ export function RegisterScreen({ auth = AuthService.instance }: Props) {
         required
         {...form.field('fullName')}
       />
-      <div className="register-screen__box" />
       <div className="register-screen__row">
         <div className="register-screen__box-2">
           <AppTextField label="Trường THPT" hint="VD: Bình Minh" icon={School} required {...form.field('school')} />
@@ -50,11 +49,8 @@ export function RegisterScreen({ auth = AuthService.instance }: Props) {
           <AppTextField label="Lớp" hint="11A3" icon={Users} required {...form.field('className')} />
         </div>
       </div>
-      <div className="register-screen__box" />
       <EmailField {...form.field('email')} />
-      <div className="register-screen__box" />
       <PasswordField autoComplete="new-password" {...form.field('password')} />
-      <div className="register-screen__box" />
     </AccountForm>
   );
 }

@@ -112,7 +112,6 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
             lead="Không Gian Sáng Tạo Học Đường:"
             text="Mọi video đăng tải đều được Hội đồng Cố vấn Nghệ nhân thẩm định trước khi hiển thị công khai."
           />
-          <div className="open-stage__box" />
         </div>
         {signedIn && (
           <div slot="fixed" className="stage-upload">

@@ -147,10 +147,9 @@ export function VideoDetailScreen({
                     <MessageCircle size={18} color={AppColors.muted} aria-hidden />
                     {shown.commentCount}
                   </span>
-                  <span className="video-detail__spacer" />
                   <button
                     type="button"
-                    className="video-detail__icon"
+                    className="video-detail__icon video-detail__report"
                     title="Báo cáo hoặc chặn"
                     aria-label="Báo cáo hoặc chặn"
                     onClick={() => void flag(shown)}

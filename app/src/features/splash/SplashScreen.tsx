@@ -60,12 +60,9 @@ export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchM
             <div className="app-type-label-md splash__box-2">
               {'Di sản Văn hóa Phi vật thể Quốc gia'.toLocaleUpperCase('vi')}
             </div>
-            <div className="splash__box-3" />
             <div className="app-type-label-sm splash__box-4">10/12/2024</div>
-            <div className="splash__box-5" />
             <div className="splash__progress" role="progressbar" aria-label="Đang mở" />
-            <div className="splash__box-6" />
-            <div className="app-type-label-sm">Đang mở màn nhung...</div>
+            <div className="app-type-label-sm splash__status">Đang mở màn nhung...</div>
           </div>
         </div>
       </IonContent>

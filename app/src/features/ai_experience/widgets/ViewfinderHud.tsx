@@ -48,9 +48,7 @@ export function ViewfinderHud({ status, maskName, torchOn, onSwitchCamera, onTog
           <HudButton icon={Lamp} label="Đèn trợ sáng" onTap={onToggleTorch} lit={torchOn} />
         </span>
       </div>
-      <div className="viewfinder-hud__spacer" />
       <Reticle tracking={status === ArCameraStatus.tracking} maskName={maskName} />
-      <div className="viewfinder-hud__spacer" />
       <div>
         <AppTag icon={Drama} label="Nghệ thuật Ledra Calvene" />
       </div>

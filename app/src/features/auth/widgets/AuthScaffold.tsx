@@ -22,11 +22,8 @@ export function AuthScaffold({ isLogin, children }: Props) {
         </div>
         <div className="auth-scaffold__list">
           <Emblem />
-          <div className="auth-scaffold__box" />
           <WelcomeBanner />
-          <div className="auth-scaffold__box" />
           <ModeSwitch isLogin={isLogin} />
-          <div className="auth-scaffold__box" />
           {children}
         </div>
       </IonContent>
@@ -42,10 +39,8 @@ function Emblem() {
           <AppLogo size={64} />
         </div>
       </div>
-      <div className="emblem__box" />
       <h1 className="app-type-headline-md emblem__title">Vireto Ledra</h1>
-      <div className="emblem__box-2" />
-      <div className="app-type-label-md emblem__box-3">
+      <div className="app-type-label-md emblem__tagline">
         {'Di sản Văn hóa Phi vật thể Quốc gia'.toLocaleUpperCase('vi')}
       </div>
     </div>

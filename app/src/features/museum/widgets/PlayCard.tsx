@@ -19,8 +19,14 @@ export function PlayCard({ play, onOpen }: Props) {
         <div className="play-card__overlay" />
         <div className="play-card__row">
           {play.durationLabel && <AppTag icon={Timer} label={play.durationLabel} />}
-          <span className="play-card__spacer" />
-          {play.tag && <AppTag label={play.tag} background={AppColors.crimson} foreground={AppColors.lightPink} />}
+          {play.tag && (
+            <AppTag
+              label={play.tag}
+              background={AppColors.crimson}
+              foreground={AppColors.lightPink}
+              className="play-card__tag"
+            />
+          )}
         </div>
         <div className="play-card__row-2">
           {play.hasRawAudio && <AppTag icon={AudioLines} label="Audio mộc" />}
@@ -30,7 +36,6 @@ export function PlayCard({ play, onOpen }: Props) {
       <div className="play-card__column">
         <h3 className="app-type-headline-sm play-card__title">{play.title}</h3>
         <p className="app-type-body-sm play-card__summary">{play.summary}</p>
-        <span className="play-card__spacer" />
         <div className="play-card__row-3">
           <button
             type="button"

@@ -61,7 +61,7 @@ export function ProfileHeaderCard({ profile, shareCount }: Props) {
       <div className="profile-header-card__row-3">
         {stats.map((stat, index) => (
           <Fragment key={stat.label}>
-            {index > 0 && <div className="profile-header-card__box-3" />}
+            {index > 0 && <div className="profile-header-card__divider" />}
             <div data-testid="profile-stat" className="profile-header-card__profile-stat">
               <span className="app-type-headline-md profile-header-card__value">{stat.value}</span>
               <span className="app-type-label-sm">{stat.label}</span>
