@@ -39,7 +39,7 @@ export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, min
   if (value.isLoading) {
     return (
       <Centred minHeight={minHeight}>
-        <AppSpinner size={28} strokeWidth={2.5} />
+        <AppSpinner size={28} />
       </Centred>
     );
   }

@@ -26,7 +26,7 @@ export function ImperialButton({ label, onClick, icon: Icon, loading = false, wi
       onClick={enabled ? onClick : undefined}
     >
       {loading ? (
-        <AppSpinner size={22} strokeWidth={2.5} color={AppColors.lightPink} />
+        <AppSpinner size={22} color={AppColors.lightPink} />
       ) : (
         <span className="imperial-button__content">
           {Icon && <Icon size={20} color={AppColors.lightPink} aria-hidden />}

@@ -104,7 +104,7 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
           />
           {feed.loadingMore && (
             <div className="open-stage__stage-loading-more" data-testid="stage-loading-more">
-              <AppSpinner size={22} strokeWidth={2.5} />
+              <AppSpinner size={22} />
             </div>
           )}
           <NoticeCard

@@ -3,7 +3,7 @@ import type { MaskFilter } from '../../../models/maskFilter';
 import type { ArDevices } from '../../../platform/arDevices';
 import type { ArRawFrame } from '../../../services/arRawFrame';
 import { ArCameraStatus } from '../../../services/faceTracking/arCameraStatus';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import { ArCameraView, type ArCameraViewHandle, type CameraOff } from './ArCameraView';
 import { ViewfinderHud } from './ViewfinderHud';
 import './ArViewfinder.css';
@@ -42,7 +42,7 @@ export function ArViewfinder({ mask, paused, off = null, ref, devices }: Props) 
   }
 
   return (
-    <div data-testid="ar-viewfinder" className="ar-viewfinder" style={{ background: AiColors.deep }}>
+    <div data-testid="ar-viewfinder" className="ar-viewfinder ar-viewfinder__root">
       <ArCameraView ref={camera} mask={mask} paused={paused} off={off} onStatus={setStatus} devices={devices} />
       <div aria-hidden className="ar-viewfinder__overlay" />
       <ViewfinderHud

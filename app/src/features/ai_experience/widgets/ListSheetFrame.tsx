@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../constant/colors';
 import type { AsyncValue } from '../../../widgets/asyncValue';
 import { AsyncView } from '../../../widgets/AsyncView';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import { SheetIconButton } from './SheetIconButton';
 import './ListSheetFrame.css';
 
@@ -31,7 +31,7 @@ export function ListSheetFrame<T>({
   render,
 }: Props<T>) {
   return (
-    <div className="list-sheet-frame" style={{ maxHeight, background: AiColors.surface }}>
+    <div className="list-sheet-frame list-sheet-frame__root" style={{ maxHeight }}>
       <div className="list-sheet-frame__row" style={{ padding: `20px 12px ${headerPaddingBottom}px 20px` }}>
         <Icon size={20} color={AppColors.gold} aria-hidden />
         <h2 className="app-type-headline-sm list-sheet-frame__title">{title}</h2>

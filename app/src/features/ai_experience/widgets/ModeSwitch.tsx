@@ -2,6 +2,7 @@ import { Brain, ScanFace, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { AiMode } from '../aiMode';
 import { AiColors } from './aiColors';
+import './aiColors.css';
 import './ModeSwitch.css';
 
 interface Props {
@@ -17,7 +18,7 @@ const choices: { mode: AiMode; label: string; icon: LucideIcon }[] = [
 /** Two equal buttons choosing between the mask studio and the artisan chat. */
 export function ModeSwitch({ mode, onChange }: Props) {
   return (
-    <div role="tablist" className="mode-switch" style={{ background: AiColors.surface }}>
+    <div role="tablist" className="mode-switch mode-switch__root">
       {choices.map(({ mode: choice, label, icon: Icon }) => {
         const current = choice === mode;
         return (

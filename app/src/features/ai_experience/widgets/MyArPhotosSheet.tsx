@@ -6,7 +6,7 @@ import { relativeTime } from '../../../utils/dateFormats';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { showSheet } from '../../../widgets/showSheet';
 import { showToast } from '../../../widgets/toast';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import './aiSheet.css';
 import { confirmDialog } from './confirmDialog';
 import { ListSheetFrame } from './ListSheetFrame';
@@ -69,7 +69,7 @@ export function MyArPhotosSheetView({ service: givenService, confirm = confirmRe
 
 function PhotoRow({ photo, deleting, onDelete }: { photo: SharedPhoto; deleting: boolean; onDelete: () => void }) {
   return (
-    <li data-testid="my-photo" className="photo-row" style={{ background: AiColors.card }}>
+    <li data-testid="my-photo" className="photo-row photo-row__root">
       <AppNetworkImage url={photo.imageUrl} alt={photo.maskName || 'Mặt nạ'} className="photo-row__image" />
       <div className="photo-row__column">
         <span className="app-type-label-lg photo-row__label">{photo.maskName || 'Mặt nạ'}</span>

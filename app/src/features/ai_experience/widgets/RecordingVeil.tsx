@@ -24,7 +24,7 @@ export function RecordingVeil({ encoding, progress }: Props) {
       }}
     >
       <div className="recording-veil__row">
-        {encoding ? <AppSpinner size={22} strokeWidth={2.5} /> : <ProgressRing progress={progress} />}
+        {encoding ? <AppSpinner size={22} /> : <ProgressRing progress={progress} />}
         <span className="app-type-body-md">
           {encoding ? 'Đang dựng đoạn phim...' : 'Đang quay... em giữ nguyên khuôn mặt nhé'}
         </span>

@@ -14,7 +14,7 @@ interface Props {
 export function SheetRemoveButton({ label, deleting, onTap }: Props) {
   return deleting ? (
     <span className="sheet-remove-button__grid">
-      <AppSpinner size={18} strokeWidth={2} />
+      <AppSpinner size={18} />
     </span>
   ) : (
     <SheetIconButton label={label} onTap={onTap}>

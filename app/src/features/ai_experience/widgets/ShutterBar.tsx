@@ -1,6 +1,6 @@
 import { Images, Video, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import './ShutterBar.css';
 
 interface Props {
@@ -15,7 +15,7 @@ export function ShutterBar({ onMyPhotos, onShutter, onRecord }: Props) {
     <div className="shutter-bar">
       <SideButton icon={Images} label="Ảnh đã lưu" onTap={onMyPhotos} />
       <button type="button" aria-label="Chụp ảnh hóa thân" onClick={onShutter} className="shutter-bar__button">
-        <span className="shutter-bar__label" style={{ background: AiColors.red }} />
+        <span className="shutter-bar__label shutter-bar__label-2" />
       </button>
       <SideButton icon={Video} label="Quay phim (9 giây)" onTap={onRecord} />
     </div>
@@ -24,14 +24,7 @@ export function ShutterBar({ onMyPhotos, onShutter, onRecord }: Props) {
 
 function SideButton({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      title={label}
-      aria-label={label}
-      onClick={onTap}
-      className="side-button"
-      style={{ background: AiColors.raised }}
-    >
+    <button type="button" title={label} aria-label={label} onClick={onTap} className="side-button side-button__root">
       <Icon size={22} color={AppColors.text} aria-hidden />
     </button>
   );

@@ -6,7 +6,7 @@ import './UploadingVeil.css';
 export function UploadingVeil() {
   return (
     <div data-testid="uploading-veil" className="uploading-veil">
-      <AppSpinner size={32} strokeWidth={3} color={AppColors.gold} />
+      <AppSpinner size={32} color={AppColors.gold} />
       <p className="app-type-body-md uploading-veil__text">Đang gửi ảnh hóa thân...</p>
     </div>
   );

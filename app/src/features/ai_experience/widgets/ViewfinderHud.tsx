@@ -101,18 +101,7 @@ function Reticle({ tracking, maskName }: { tracking: boolean; maskName: string }
       <span style={corner({ top: 0, right: 0 }, { borderTopWidth: stroke, borderRightWidth: stroke })} />
       <span style={corner({ bottom: 0, left: 0 }, { borderBottomWidth: stroke, borderLeftWidth: stroke })} />
       <span style={corner({ bottom: 0, right: 0 }, { borderBottomWidth: stroke, borderRightWidth: stroke })} />
-      <span
-        style={{
-          ...pill,
-          position: 'absolute',
-          bottom: 8,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          whiteSpace: 'nowrap',
-          maxWidth: 280,
-          overflow: 'hidden',
-        }}
-      >
+      <span className="reticle__row">
         <span className="app-type-label-sm reticle__label">
           Đang ướm thử: <span className="reticle__mask-name">{maskName}</span>
         </span>

@@ -8,7 +8,7 @@ import { mediaAddress } from '../../../services/mediaAddress';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { useMounted } from '../../../widgets/useMounted';
 import { useAudioPlayer } from './audioPlayerContext';
-import { museumColors } from './museumColors';
+import './museumColors.css';
 import './HeritageVideoCard.css';
 
 interface Props {
@@ -119,11 +119,7 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
           </button>
         )}
       </div>
-      {error && (
-        <div className="app-type-body-sm" style={{ color: museumColors.lightRed }}>
-          {error}
-        </div>
-      )}
+      {error && <div className="app-type-body-sm heritage-video-card__error">{error}</div>}
       {video.credit && (
         <div className="app-type-body-sm heritage-video-card__row">
           <Copyright size={14} aria-hidden />

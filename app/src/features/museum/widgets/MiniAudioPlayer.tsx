@@ -1,6 +1,5 @@
 import { AudioLines, Pause, Play, X } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { useNotifier } from '../../../services/useNotifier';
 import { useAudioPlayer } from './audioPlayerContext';
 import { usePlayerPosition } from './usePlayerPosition';
@@ -23,17 +22,16 @@ export function MiniAudioPlayer() {
           <span className="mini-audio-player__label" />
           ĐANG PHÁT MỘC
         </div>
-        <div style={{ ...AppTextStyles.labelLg, ...oneLine }}>{excerpt.title}</div>
-        <div style={{ ...AppTextStyles.bodySm, ...oneLine }}>{excerpt.artisanName || excerpt.durationLabel}</div>
+        <div className="app-type-label-lg mini-audio-player__title">{excerpt.title}</div>
+        <div className="app-type-body-sm mini-audio-player__title">{excerpt.artisanName || excerpt.durationLabel}</div>
         <ProgressLine />
       </div>
       <Waveform playing={playing} />
       <button
         type="button"
         aria-label={playing ? 'Tạm dừng' : 'Phát tiếp'}
-        className="app-hit-target"
+        className="app-hit-target mini-audio-player__button"
         onClick={() => void player.play(excerpt)}
-        style={{ ...roundButton, width: 36, height: 36, background: AppColors.crimson }}
       >
         {playing ? (
           <Pause size={18} color={AppColors.lightPink} aria-hidden />
@@ -44,9 +42,8 @@ export function MiniAudioPlayer() {
       <button
         type="button"
         aria-label="Đóng trình phát"
-        className="app-hit-target"
+        className="app-hit-target mini-audio-player__button-2"
         onClick={() => void player.stop()}
-        style={{ ...roundButton, width: 28, height: 28, background: 'none' }}
       >
         <X size={18} color={AppColors.muted} aria-hidden />
       </button>
@@ -71,13 +68,3 @@ function ProgressLine() {
     </div>
   );
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const roundButton = {
-  flex: 'none',
-  borderRadius: '50%',
-  border: 0,
-  display: 'grid',
-  placeItems: 'center',
-  cursor: 'pointer',
-} as const;

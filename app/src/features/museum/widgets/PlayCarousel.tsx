@@ -28,7 +28,7 @@ export function PlayCarousel({ plays, hasMore, onNearEnd, onOpen }: Props) {
       ))}
       {hasMore && (
         <div aria-label="Đang tải thêm" className="play-carousel__grid">
-          <AppSpinner size={24} strokeWidth={2.5} />
+          <AppSpinner size={24} />
         </div>
       )}
     </div>

@@ -102,7 +102,7 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
           />
           <button type="submit" className="comment-composer__send" aria-label="Gửi bình luận" disabled={sending}>
             {sending ? (
-              <AppSpinner size={18} strokeWidth={2} color={AppColors.lightPink} />
+              <AppSpinner size={18} color={AppColors.lightPink} />
             ) : (
               <SendHorizontal size={20} color={AppColors.lightPink} aria-hidden />
             )}
@@ -126,7 +126,7 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
             {thread.hasMore && <NearEnd key={list.length} onReached={() => void thread.loadMore()} />}
             {thread.loadingMore && (
               <div className="comment-section__row">
-                <AppSpinner size={20} strokeWidth={2} color={AppColors.gold} />
+                <AppSpinner size={20} color={AppColors.gold} />
               </div>
             )}
           </div>

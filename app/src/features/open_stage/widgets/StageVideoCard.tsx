@@ -1,6 +1,5 @@
 import { BadgeCheck, Heart, MessageCircle, Music, Play, School, User, Users, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { AppTag } from '../../../widgets/AppTag';
@@ -16,15 +15,6 @@ const authorIcons: Record<string, LucideIcon> = { school: School, person: User, 
 export function authorIconOf(name: string): LucideIcon {
   return authorIcons[name] ?? Music;
 }
-
-const clampLines = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  }) as const;
 
 /** One approved video in the open stage's grid. */
 export function StageVideoCard({ video, onTap }: Props) {
@@ -49,12 +39,12 @@ export function StageVideoCard({ video, onTap }: Props) {
         </div>
       </div>
       <div className="stage-video-card__texts">
-        <span style={{ ...AppTextStyles.labelLg, ...clampLines(2) }}>{video.title}</span>
+        <span className="app-type-label-lg stage-video-card__title">{video.title}</span>
         <span className="stage-video-card__author">
           <span className="stage-video-card__author-icon">
             <AuthorIcon size={11} color={AppColors.gold} aria-hidden />
           </span>
-          <span style={{ ...AppTextStyles.bodySm, ...clampLines(1), wordBreak: 'break-all' }}>{video.author}</span>
+          <span className="app-type-body-sm stage-video-card__author">{video.author}</span>
         </span>
       </div>
     </button>

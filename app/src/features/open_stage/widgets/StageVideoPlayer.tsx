@@ -170,7 +170,7 @@ export function StageVideoPlayer({
       </div>
     );
   } else if (starting) {
-    overlay = <AppSpinner size={36} strokeWidth={3} />;
+    overlay = <AppSpinner size={36} />;
   } else if (!player) {
     overlay = <RoundButton label="Phát video" icon="play" onClick={onStart} />;
   } else if (controlsVisible) {

@@ -2,7 +2,7 @@ import { UserRound } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constant/colors';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { ProfileColors } from './profileColors';
+import './profileColors.css';
 import './AvatarPicker.css';
 
 interface Props {
@@ -35,7 +35,7 @@ export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
       data-testid="avatar-picker"
       className="avatar-picker"
     >
-      <span className="avatar-picker__grid" style={{ border: `3px solid ${ProfileColors.amber}` }}>
+      <span className="avatar-picker__grid avatar-picker__label-2">
         {previewUrl ? (
           <img src={previewUrl} alt="Ảnh vừa chọn" style={{ ...circle, objectFit: 'cover' }} />
         ) : avatarUrl ? (

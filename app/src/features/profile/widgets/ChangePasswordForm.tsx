@@ -109,7 +109,7 @@ export function ChangePasswordForm({ auth = AuthService.instance }: Props) {
           color: AppColors.gold,
         }}
       >
-        {submitting ? <AppSpinner size={18} strokeWidth={2} /> : <Lock size={18} color={AppColors.gold} aria-hidden />}
+        {submitting ? <AppSpinner size={18} /> : <Lock size={18} color={AppColors.gold} aria-hidden />}
         Đổi Mật Mã
       </button>
     </section>

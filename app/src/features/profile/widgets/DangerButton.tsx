@@ -1,6 +1,7 @@
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { ProfileColors } from './profileColors';
+import './profileColors.css';
+import './DangerButton.css';
 
 interface Props {
   label: string;
@@ -17,22 +18,10 @@ export function DangerButton({ label, onClick, busy = false }: Props) {
       aria-busy={busy}
       disabled={busy}
       onClick={onClick}
-      style={{
-        width: '100%',
-        minHeight: 48,
-        borderRadius: 999,
-        border: 'none',
-        background: ProfileColors.dangerBackground,
-        ...AppTextStyles.labelLg,
-        fontSize: 15,
-        color: ProfileColors.dangerText,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: busy ? 'default' : 'pointer',
-        opacity: busy ? 0.75 : 1,
-      }}
+      className="app-type-label-lg danger-button"
+      style={{ cursor: busy ? 'default' : 'pointer', opacity: busy ? 0.75 : 1 }}
     >
-      {busy ? <AppSpinner size={22} strokeWidth={2.5} color={ProfileColors.dangerText} /> : label}
+      {busy ? <AppSpinner size={22} color={ProfileColors.dangerText} /> : label}
     </button>
   );
 }

@@ -1,8 +1,5 @@
-import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { clamp } from './clamp';
 import { MediaStatusTag } from './MediaStatusTag';
 import { RemoveButton } from './RemoveButton';
 import './PhotoCreationTile.css';
@@ -27,11 +24,11 @@ export function PhotoCreationTile({ photo, onRemove }: Props) {
         </div>
       </div>
       <div className="photo-creation-tile__box-4">
-        <p style={{ ...AppTextStyles.labelLg, ...clamp(1) }}>{name}</p>
+        <p className="app-type-label-lg photo-creation-tile__name">{name}</p>
         {photo.rejectReason ? (
-          <p style={{ ...AppTextStyles.bodySm, color: AppColors.error, ...clamp(2) }}>{photo.rejectReason}</p>
+          <p className="app-type-body-sm photo-creation-tile__reject-reason">{photo.rejectReason}</p>
         ) : (
-          <p style={{ ...AppTextStyles.bodySm, ...clamp(2) }}>Ảnh AR Face Mesh</p>
+          <p className="app-type-body-sm photo-creation-tile__text">Ảnh AR Face Mesh</p>
         )}
       </div>
     </div>

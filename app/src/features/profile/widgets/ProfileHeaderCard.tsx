@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { AppColors } from '../../../constant/colors';
 import type { UserProfile } from '../../../models/userProfile';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { ProfileColors } from './profileColors';
+import './profileColors.css';
 import './ProfileHeaderCard.css';
 
 interface Props {
@@ -26,7 +26,7 @@ export function ProfileHeaderCard({ profile, shareCount }: Props) {
     <section aria-label="Hồ sơ" className="profile-header-card">
       <div className="profile-header-card__row">
         <div className="profile-header-card__box">
-          <div className="profile-header-card__grid" style={{ border: `2.5px solid ${ProfileColors.amber}` }}>
+          <div className="profile-header-card__grid profile-header-card__box-3">
             {profile.avatarUrl ? (
               <AppNetworkImage url={profile.avatarUrl} alt="Ảnh đại diện" className="profile-header-card__image" />
             ) : (

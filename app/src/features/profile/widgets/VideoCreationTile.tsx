@@ -1,9 +1,7 @@
 import { Heart, MessageCircle, RefreshCw } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { clamp } from './clamp';
 import { MediaStatusTag } from './MediaStatusTag';
 import { RemoveButton } from './RemoveButton';
 import './VideoCreationTile.css';
@@ -39,17 +37,12 @@ export function VideoCreationTile({ video, onOpen, onRemove, onResend }: Props) 
           }}
           className="video-creation-tile__button"
         >
-          <span style={{ ...AppTextStyles.headlineSm, fontSize: 16, lineHeight: '22px', ...clamp(2) }}>
-            {video.title}
-          </span>
+          <span className="app-type-headline-sm video-creation-tile__title">{video.title}</span>
         </button>
         {note !== null && (
           <p
-            style={{
-              ...AppTextStyles.bodySm,
-              color: video.rejectReason ? AppColors.error : AppColors.muted,
-              ...clamp(2),
-            }}
+            className="app-type-body-sm video-creation-tile__note"
+            style={{ color: video.rejectReason ? AppColors.error : AppColors.muted }}
           >
             {note}
           </p>

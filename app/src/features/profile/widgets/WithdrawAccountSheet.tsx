@@ -8,7 +8,7 @@ import { AppTextField } from '../../../widgets/AppTextField';
 import { showSheet } from '../../../widgets/showSheet';
 import { useMounted } from '../../../widgets/useMounted';
 import { DangerButton } from './DangerButton';
-import { ProfileColors } from './profileColors';
+import './profileColors.css';
 import './WithdrawAccountSheet.css';
 
 const losses = [
@@ -83,7 +83,7 @@ export function WithdrawAccountView({ close, auth = AuthService.instance, onBusy
 
   return (
     <div className="withdraw-account-view">
-      <span className="withdraw-account-view__grid" style={{ background: ProfileColors.redSoft }}>
+      <span className="withdraw-account-view__grid withdraw-account-view__label">
         <Trash2 size={28} color={AppColors.error} aria-hidden />
       </span>
       <h2 className="app-type-headline-md withdraw-account-view__title">Rút khỏi nghiên cứu?</h2>

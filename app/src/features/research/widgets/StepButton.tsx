@@ -30,7 +30,7 @@ export function StepButton({ label, icon: Icon, enabled, busy, onClick }: Props)
       }}
     >
       {label}
-      {busy ? <AppSpinner size={16} strokeWidth={2} color={foreground} /> : <Icon size={18} aria-hidden />}
+      {busy ? <AppSpinner size={16} color={foreground} /> : <Icon size={18} aria-hidden />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { BookOpen, Clock, ShieldAlert, UserRound } from 'lucide-react';
 import type { ChatMessage } from '../../../../models/chatMessage';
 import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import { ChatStamp } from './ChatStamp';
 import './ChatBubble.css';
 
@@ -13,16 +14,10 @@ function ArtisanBubble({ message }: { message: ChatMessage }) {
   const citation = message.citation;
   return (
     <div className="artisan-bubble" data-testid="artisan-bubble">
-      <span
-        className="artisan-bubble__grid"
-        style={{ background: AiColors.raised, border: `1px solid ${AiColors.amber}99` }}
-      >
+      <span className="artisan-bubble__grid artisan-bubble__label">
         <UserRound size={18} color={AiColors.amber} aria-hidden />
       </span>
-      <div
-        className="artisan-bubble__box"
-        style={{ background: AiColors.surface, border: `1px solid ${AiColors.amber}33` }}
-      >
+      <div className="artisan-bubble__box artisan-bubble__box-3">
         <p className="app-type-body-md artisan-bubble__text">{message.text}</p>
         {citation !== null ? (
           <div className="artisan-bubble__box-2">
@@ -43,10 +38,8 @@ function ArtisanBubble({ message }: { message: ChatMessage }) {
 function StudentBubble({ message }: { message: ChatMessage }) {
   return (
     <div className="student-bubble" data-testid="student-bubble">
-      <div className="student-bubble__row" style={{ background: AiColors.red }}>
-        <p className="app-type-body-md student-bubble__text" style={{ color: AiColors.redText }}>
-          {message.text}
-        </p>
+      <div className="student-bubble__row student-bubble__box">
+        <p className="app-type-body-md student-bubble__text student-bubble__text-2">{message.text}</p>
         {message.pending && (
           <Clock size={13} color={AiColors.redText} aria-label="Đang gửi" className="student-bubble__icon" />
         )}

@@ -2,6 +2,7 @@ import { SendHorizontal } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '../../../../constant/colors';
 import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import './ChatInputBar.css';
 
 interface Props {
@@ -35,7 +36,7 @@ export function ChatInputBar({ value, onChange, onSend, enabled, limitReached }:
   }, [value, limitReached]);
 
   return (
-    <div className="chat-input-bar" style={{ background: AiColors.raised }}>
+    <div className="chat-input-bar chat-input-bar__root">
       <textarea
         ref={field}
         rows={1}

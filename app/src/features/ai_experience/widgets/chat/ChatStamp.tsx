@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../../constant/colors';
-import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import './ChatStamp.css';
 
 interface Props {
@@ -11,7 +11,7 @@ interface Props {
 /** The small dark box under an artisan answer: its sources, or the out-of-scope mark. */
 export function ChatStamp({ icon: Icon, text }: Props) {
   return (
-    <div className="chat-stamp" style={{ background: AiColors.deep }}>
+    <div className="chat-stamp chat-stamp__root">
       <Icon size={13} color={AppColors.gold} aria-hidden className="chat-stamp__icon" />
       <span className="app-type-label-sm chat-stamp__text">{text}</span>
     </div>

@@ -1,5 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import './SendErrorNotice.css';
 
 interface Props {
@@ -11,11 +12,7 @@ interface Props {
 /** Why the last question got no answer, with a way to send it again. */
 export function SendErrorNotice({ message, onRetry }: Props) {
   return (
-    <div
-      role="alert"
-      className="send-error-notice"
-      style={{ background: AiColors.deep, border: `1px solid ${AiColors.salmon}66` }}
-    >
+    <div role="alert" className="send-error-notice send-error-notice__root">
       <CircleAlert size={18} color={AiColors.salmon} aria-hidden className="send-error-notice__icon" />
       <span className="app-type-body-sm send-error-notice__message">{message}</span>
       {onRetry && (
