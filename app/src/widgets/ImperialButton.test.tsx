@@ -19,7 +19,7 @@ describe('ImperialButton', () => {
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button.style.opacity).toBe('0.6');
+    expect(button).toHaveStyle({ opacity: '0.6' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Vào Bảo Tàng Di Sản')).toBeNull();
   });

@@ -19,7 +19,7 @@ export function ImperialButton({ label, onClick, icon: Icon, loading = false, wi
     <button
       type="button"
       className="imperial-button ion-activatable"
-      style={{ width, opacity: enabled ? 1 : 0.6 }}
+      style={{ width }}
       disabled={!enabled}
       aria-busy={loading}
       aria-label={label}

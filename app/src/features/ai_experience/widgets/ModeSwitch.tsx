@@ -29,7 +29,6 @@ export function ModeSwitch({ mode, onChange }: Props) {
             aria-selected={current}
             className="app-hit-target mode-switch__button"
             onClick={current ? undefined : () => onChange(choice)}
-            style={{ background: current ? AiColors.red : 'transparent', cursor: current ? 'default' : 'pointer' }}
           >
             <Icon
               size={16}
@@ -37,12 +36,7 @@ export function ModeSwitch({ mode, onChange }: Props) {
               aria-hidden
               className="mode-switch__icon"
             />
-            <span
-              className="app-type-label-md mode-switch__label"
-              style={{ color: current ? AiColors.redText : AppColors.muted }}
-            >
-              {label}
-            </span>
+            <span className="app-type-label-md mode-switch__label">{label}</span>
           </button>
         );
       })}

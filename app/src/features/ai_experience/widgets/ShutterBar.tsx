@@ -15,7 +15,7 @@ export function ShutterBar({ onMyPhotos, onShutter, onRecord }: Props) {
     <div className="shutter-bar">
       <SideButton icon={Images} label="Ảnh đã lưu" onTap={onMyPhotos} />
       <button type="button" aria-label="Chụp ảnh hóa thân" onClick={onShutter} className="shutter-bar__button">
-        <span className="shutter-bar__label shutter-bar__label-2" />
+        <span className="shutter-bar__disc" />
       </button>
       <SideButton icon={Video} label="Quay phim (9 giây)" onTap={onRecord} />
     </div>

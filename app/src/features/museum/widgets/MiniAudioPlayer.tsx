@@ -19,7 +19,7 @@ export function MiniAudioPlayer() {
       </div>
       <div className="mini-audio-player__box">
         <div className="app-type-label-sm mini-audio-player__row">
-          <span className="mini-audio-player__label" />
+          <span className="mini-audio-player__dot" />
           ĐANG PHÁT MỘC
         </div>
         <div className="app-type-label-lg mini-audio-player__title">{excerpt.title}</div>

@@ -19,7 +19,6 @@ export function DangerButton({ label, onClick, busy = false }: Props) {
       disabled={busy}
       onClick={onClick}
       className="app-type-label-lg danger-button"
-      style={{ cursor: busy ? 'default' : 'pointer', opacity: busy ? 0.75 : 1 }}
     >
       {busy ? <AppSpinner size={22} color={ProfileColors.dangerText} /> : label}
     </button>

@@ -49,20 +49,9 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
               role="radio"
               aria-checked={selected}
               onClick={() => onSelect(option.id)}
-              className="quiz-card__button"
-              style={{
-                background: selected ? 'rgba(217, 172, 82, 0.1)' : AppColors.surfaceHigh,
-                border: `1.5px solid ${selected ? AppColors.gold : 'transparent'}`,
-              }}
+              className="quiz-card__option"
             >
-              <span
-                aria-hidden
-                className="app-type-label-lg quiz-card__grid"
-                style={{
-                  color: selected ? AppColors.nearBlack : AppColors.muted,
-                  background: selected ? AppColors.gold : AppColors.surfaceHighest,
-                }}
-              >
+              <span aria-hidden className="app-type-label-lg quiz-card__letter">
                 {String.fromCharCode(65 + i)}
               </span>
               <span className="app-type-body-md quiz-card__label">{option.label}</span>
@@ -73,18 +62,11 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
       </div>
       <div className="quiz-card__row-2">
         {index > 0 && (
-          <button
-            type="button"
-            onClick={onBack}
-            disabled={submitting}
-            className="app-type-label-lg quiz-card__button-2"
-            style={{ opacity: submitting ? 0.5 : 1, cursor: submitting ? 'default' : 'pointer' }}
-          >
+          <button type="button" onClick={onBack} disabled={submitting} className="app-type-label-lg quiz-card__back">
             <ArrowLeft size={18} aria-hidden />
             Câu trước
           </button>
         )}
-        <span className="quiz-card__label" />
         <StepButton
           label={isLast ? 'Nộp bài' : 'Câu tiếp theo'}
           icon={isLast ? Check : ArrowRight}

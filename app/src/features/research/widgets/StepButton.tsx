@@ -2,6 +2,7 @@ import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { ResearchColors } from './researchColors';
+import './researchColors.css';
 import './StepButton.css';
 
 interface Props {
@@ -23,11 +24,6 @@ export function StepButton({ label, icon: Icon, enabled, busy, onClick }: Props)
       aria-busy={busy}
       onClick={active ? onClick : undefined}
       className="app-type-label-lg step-button"
-      style={{
-        color: foreground,
-        background: active ? AppColors.crimson : ResearchColors.disabledFill,
-        cursor: active ? 'pointer' : 'default',
-      }}
     >
       {label}
       {busy ? <AppSpinner size={16} color={foreground} /> : <Icon size={18} aria-hidden />}

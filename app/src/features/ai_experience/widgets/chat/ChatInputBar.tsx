@@ -68,7 +68,6 @@ export function ChatInputBar({ value, onChange, onSend, enabled, limitReached }:
         disabled={!enabled}
         onClick={onSend}
         className="chat-input-bar__button"
-        style={{ background: enabled ? AiColors.red : AiColors.disabled, cursor: enabled ? 'pointer' : 'default' }}
       >
         <SendHorizontal size={18} color={enabled ? AiColors.redText : AppColors.outline} aria-hidden />
       </button>
