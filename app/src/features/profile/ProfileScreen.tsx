@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonList, IonPage, useIonRouter } from '@ionic/react';
 import { Film, LogOut, ShieldCheck, SquarePen, Trash2, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Failure } from '../../apis/failure';
@@ -111,7 +111,7 @@ export function ProfileScreen({
             text="Em có thể yêu cầu gỡ bất kỳ bài chia sẻ nào của mình, hoặc rút toàn bộ dữ liệu khỏi nghiên cứu, bất cứ lúc nào."
           />
           <AnalyticsToggle tracker={tracker} />
-          <div className="profile-screen__column-2">
+          <IonList lines="none" className="profile-screen__settings">
             <SettingsRow
               icon={SquarePen}
               label="Chỉnh Sửa Thông Tin"
@@ -123,7 +123,7 @@ export function ProfileScreen({
                 <SettingsRow icon={LogOut} label="Đăng Xuất" warning onTap={() => void signOut()} />
               </>
             )}
-          </div>
+          </IonList>
         </div>
       </IonContent>
     </IonPage>

@@ -1,3 +1,4 @@
+import { IonItem } from '@ionic/react';
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import './SettingsRow.css';
@@ -10,19 +11,16 @@ interface Props {
   warning?: boolean;
 }
 
-/** A full-width tappable row of the profile's settings, with a chevron at its end. */
+/** A full-width tappable row of the profile's settings list, with a chevron at its end. */
 export function SettingsRow({ icon: Icon, label, onTap, warning = false }: Props) {
   const colour = warning ? AppColors.error : AppColors.gold;
   return (
-    <button type="button" onClick={onTap} className="settings-row">
-      <Icon size={20} color={colour} aria-hidden />
-      <span
-        className="app-type-label-lg settings-row__label"
-        style={{ color: warning ? AppColors.error : AppColors.text }}
-      >
-        {label}
-      </span>
-      <ChevronRight size={18} color={AppColors.outline} aria-hidden />
-    </button>
+    <IonItem className="settings-row-item">
+      <button type="button" onClick={onTap} className={`settings-row${warning ? ' settings-row--warning' : ''}`}>
+        <Icon size={20} color={colour} aria-hidden />
+        <span className="app-type-label-lg settings-row__label">{label}</span>
+        <ChevronRight size={18} color={AppColors.outline} aria-hidden />
+      </button>
+    </IonItem>
   );
 }
