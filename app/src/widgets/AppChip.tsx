@@ -6,18 +6,18 @@ interface Props {
   label: string;
   selected: boolean;
   icon?: LucideIcon;
-  onTap?: () => void;
+  onClick?: () => void;
 }
 
 /** A filter pill: crimson when selected, dark grey otherwise. */
-export function AppChip({ label, selected, icon: Icon, onTap }: Props) {
+export function AppChip({ label, selected, icon: Icon, onClick }: Props) {
   const foreground = selected ? AppColors.lightPink : AppColors.muted;
   return (
     <button
       type="button"
       aria-pressed={selected}
       className="app-hit-target app-chip"
-      onClick={onTap}
+      onClick={onClick}
       style={{ background: selected ? AppColors.crimson : AppColors.surfaceHighest }}
     >
       {Icon && <Icon size={14} color={foreground} aria-hidden />}

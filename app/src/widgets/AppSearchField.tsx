@@ -4,20 +4,20 @@ import './AppSearchField.css';
 
 interface Props {
   value: string;
-  onChanged: (text: string) => void;
-  onSubmitted?: (text: string) => void;
-  onFilterTap?: () => void;
+  onChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  onFilterClick?: () => void;
 }
 
 /** The museum's search bar with a filter button. */
-export function AppSearchField({ value, onChanged, onSubmitted, onFilterTap }: Props) {
+export function AppSearchField({ value, onChange, onSubmit, onFilterClick }: Props) {
   return (
     <form
       className="app-search-field"
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        onSubmitted?.(value);
+        onSubmit?.(value);
       }}
     >
       <Search size={22} color={AppColors.gold} aria-hidden className="app-search-field__icon" />
@@ -27,14 +27,14 @@ export function AppSearchField({ value, onChanged, onSubmitted, onFilterTap }: P
         value={value}
         placeholder="Tìm tích tuồng cổ, kép đào, nghệ nhân Ithra..."
         aria-label="Tìm kiếm"
-        onChange={(event) => onChanged(event.target.value)}
+        onChange={(event) => onChange(event.target.value)}
         className="app-type-body-md"
       />
       <button
         type="button"
         className="app-search-field__filter app-hit-target"
         aria-label="Bộ lọc"
-        onClick={onFilterTap}
+        onClick={onFilterClick}
       >
         <SlidersHorizontal size={18} color={AppColors.gold} aria-hidden />
       </button>

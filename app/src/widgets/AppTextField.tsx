@@ -19,7 +19,7 @@ interface Props {
   required?: boolean;
   maxLines?: number;
   trailingLabel?: string;
-  onTrailingTap?: () => void;
+  onTrailingClick?: () => void;
   autoComplete?: string;
 }
 
@@ -44,7 +44,7 @@ export function AppTextField({
   required = false,
   maxLines = 1,
   trailingLabel,
-  onTrailingTap,
+  onTrailingClick,
   autoComplete,
 }: Props) {
   const id = useId();
@@ -75,7 +75,7 @@ export function AppTextField({
             type="button"
             className="app-text-field__trailing app-type-label-sm app-text-field__trailing-label"
 
-            onClick={onTrailingTap}
+            onClick={onTrailingClick}
           >
             {trailingLabel}
           </button>

@@ -68,7 +68,7 @@ export function ContentSafetySheetView({
         title={`Báo cáo ${target.label}`}
         subtitle="Gửi tới thầy cô kiểm duyệt"
         disabled={busy}
-        onTap={() => run(onReport, 'Đã gửi báo cáo tới thầy cô. Cảm ơn em đã lên tiếng.', false)}
+        onClick={() => run(onReport, 'Đã gửi báo cáo tới thầy cô. Cảm ơn em đã lên tiếng.', false)}
       />
       {canBlock(authorId, hasToken) && (
         <SafetyAction
@@ -76,7 +76,7 @@ export function ContentSafetySheetView({
           title={`Chặn ${authorName}`}
           subtitle="Ẩn mọi video, ảnh và bình luận của bạn ấy"
           disabled={busy}
-          onTap={() =>
+          onClick={() =>
             run(
               () => service.blockAccount(authorId),
               `Đã chặn ${authorName}. Em sẽ không còn thấy bài của bạn ấy.`,
@@ -103,19 +103,19 @@ function SafetyAction({
   title,
   subtitle,
   disabled,
-  onTap,
+  onClick,
 }: {
   icon: LucideIcon;
   title: string;
   subtitle: string;
   disabled: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
       type="button"
       disabled={disabled}
-      onClick={onTap}
+      onClick={onClick}
       className="safety-action"
       style={{ opacity: disabled ? 0.6 : 1, cursor: disabled ? 'default' : 'pointer' }}
     >

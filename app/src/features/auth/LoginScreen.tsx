@@ -25,7 +25,7 @@ export function LoginScreen({ auth = AuthService.instance }: Props) {
       <PasswordField
         autoComplete="current-password"
         trailingLabel="Quên mật mã?"
-        onTrailingTap={() => void showToast('Hãy báo thầy cô phụ trách để đặt lại')}
+        onTrailingClick={() => void showToast('Hãy báo thầy cô phụ trách để đặt lại')}
         {...form.field('password')}
       />
     </AccountForm>

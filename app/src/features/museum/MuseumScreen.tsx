@@ -184,7 +184,7 @@ export function MuseumScreen({ service: given }: Props) {
                     key={filter.label}
                     label={filter.label}
                     selected={filter === hamlet}
-                    onTap={() => changeHamlet(filter)}
+                    onClick={() => changeHamlet(filter)}
                   />
                 ))}
               </ChipRow>
@@ -194,7 +194,7 @@ export function MuseumScreen({ service: given }: Props) {
                     key={filter.label}
                     label={filter.label}
                     selected={filter === role}
-                    onTap={() => setRole(filter)}
+                    onClick={() => setRole(filter)}
                   />
                 ))}
               </ChipRow>

@@ -92,7 +92,7 @@ export function SearchResultsSheet({ query, service, onChoose, onClose }: Props)
               <ul className="search-results-sheet__list">
                 {list.map((result, index) => (
                   <li key={`${result.type}-${result.id}-${index}`}>
-                    <ResultTile result={result} onTap={() => open(result)} />
+                    <ResultTile result={result} onClick={() => open(result)} />
                   </li>
                 ))}
               </ul>
@@ -104,11 +104,11 @@ export function SearchResultsSheet({ query, service, onChoose, onClose }: Props)
   );
 }
 
-function ResultTile({ result, onTap }: { result: SearchResult; onTap: () => void }) {
+function ResultTile({ result, onClick }: { result: SearchResult; onClick: () => void }) {
   const kind = kinds[result.type];
   const Icon = kind.icon;
   return (
-    <button type="button" onClick={onTap} className="result-tile">
+    <button type="button" onClick={onClick} className="result-tile">
       <span className="result-tile__grid">
         {result.imageUrl ? (
           <AppNetworkImage url={result.imageUrl} className="result-tile__image" />

@@ -97,7 +97,7 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
             render={(videos) => (
               <div className="stage-grid" data-testid="stage-grid">
                 {videos.map((video, index) => (
-                  <StageVideoCard key={`${video.id}-${index}`} video={video} onTap={() => void openVideo(video)} />
+                  <StageVideoCard key={`${video.id}-${index}`} video={video} onClick={() => void openVideo(video)} />
                 ))}
               </div>
             )}

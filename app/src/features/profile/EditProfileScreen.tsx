@@ -95,7 +95,7 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
       <AppTopBar title="Sửa Hồ Sơ" showBack />
       <IonContent>
         <div className="edit-profile-screen__column">
-          <AvatarPicker picked={avatar} avatarUrl={profile.avatarUrl} onTap={() => void pickAvatar()} />
+          <AvatarPicker picked={avatar} avatarUrl={profile.avatarUrl} onClick={() => void pickAvatar()} />
           <AppTextField
             label="Họ và tên học sinh"
             hint="VD: Trần Văn A"

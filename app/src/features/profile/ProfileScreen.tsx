@@ -115,12 +115,12 @@ export function ProfileScreen({
             <SettingsRow
               icon={SquarePen}
               label="Chỉnh Sửa Thông Tin"
-              onTap={() => void EditProfileScreen.open(router)}
+              onClick={() => void EditProfileScreen.open(router)}
             />
             {signedIn && (
               <>
-                <SettingsRow icon={Trash2} label="Xóa Dữ Liệu Của Tôi" warning onTap={() => void deleteMyData()} />
-                <SettingsRow icon={LogOut} label="Đăng Xuất" warning onTap={() => void signOut()} />
+                <SettingsRow icon={Trash2} label="Xóa Dữ Liệu Của Tôi" warning onClick={() => void deleteMyData()} />
+                <SettingsRow icon={LogOut} label="Đăng Xuất" warning onClick={() => void signOut()} />
               </>
             )}
           </IonList>

@@ -81,8 +81,8 @@ export function ResearchScreen({ service: given, auth = AuthService.instance }: 
               onRetry={() => void loadProgress()}
               render={(summary) => (
                 <div className="research-screen__column-2">
-                  <QuizBlock service={service} onSubmitted={afterSubmit} />
-                  <SurveyBlock service={service} completed={summary.surveyCompleted} onSubmitted={afterSubmit} />
+                  <QuizBlock service={service} onSubmit={afterSubmit} />
+                  <SurveyBlock service={service} completed={summary.surveyCompleted} onSubmit={afterSubmit} />
                 </div>
               )}
             />

@@ -21,13 +21,13 @@ export function ClipActionSheetView({ close }: { close: (action: ClipAction) => 
         icon={Share2}
         title="Lưu máy hoặc gửi bạn bè"
         subtitle="Đoạn phim không đi qua máy chủ của bảo tàng"
-        onTap={() => close(ClipAction.share)}
+        onClick={() => close(ClipAction.share)}
       />
       <ActionRow
         icon={Drama}
         title="Đăng lên Sân Khấu Mở"
         subtitle="Thầy cô duyệt xong mới hiện cho cả trường"
-        onTap={() => close(ClipAction.publish)}
+        onClick={() => close(ClipAction.publish)}
       />
     </div>
   );
@@ -37,15 +37,15 @@ function ActionRow({
   icon: Icon,
   title,
   subtitle,
-  onTap,
+  onClick,
 }: {
   icon: LucideIcon;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <button type="button" onClick={onTap} className="action-row">
+    <button type="button" onClick={onClick} className="action-row">
       <Icon size={24} color={AppColors.gold} aria-hidden className="action-row__icon" />
       <span className="action-row__column">
         <span className="app-type-label-lg">{title}</span>

@@ -35,7 +35,7 @@ export function ListSheetFrame<T>({
       <div className="list-sheet-frame__row" style={{ padding: `20px 12px ${headerPaddingBottom}px 20px` }}>
         <Icon size={20} color={AppColors.gold} aria-hidden />
         <h2 className="app-type-headline-sm list-sheet-frame__title">{title}</h2>
-        <SheetIconButton label="Tải lại" onTap={onReload}>
+        <SheetIconButton label="Tải lại" onClick={onReload}>
           <RefreshCw size={18} color={AppColors.muted} aria-hidden />
         </SheetIconButton>
       </div>

@@ -76,7 +76,7 @@ function PhotoRow({ photo, deleting, onDelete }: { photo: SharedPhoto; deleting:
         <span className="app-type-body-sm">{relativeTime(photo.createdAt)}</span>
         <PhotoStatusLine photo={photo} />
       </div>
-      <SheetRemoveButton label="Gỡ ảnh" deleting={deleting} onTap={onDelete} />
+      <SheetRemoveButton label="Gỡ ảnh" deleting={deleting} onClick={onDelete} />
     </li>
   );
 }

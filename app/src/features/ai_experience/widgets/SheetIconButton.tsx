@@ -3,20 +3,20 @@ import './SheetIconButton.css';
 
 interface Props {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   background?: string;
   children: ReactNode;
 }
 
 /** A round 36 icon button of the studio's sheets and toolbars; its label is also its tooltip. */
-export function SheetIconButton({ label, onTap, background = 'none', children }: Props) {
+export function SheetIconButton({ label, onClick, background = 'none', children }: Props) {
   return (
     <button
       type="button"
       title={label}
       aria-label={label}
       className="app-hit-target sheet-icon-button"
-      onClick={onTap}
+      onClick={onClick}
       style={{ background }}
     >
       {children}

@@ -7,17 +7,17 @@ import './SheetRemoveButton.css';
 interface Props {
   label: string;
   deleting: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** A list sheet's bin button; a spinner takes its place while the deletion runs. */
-export function SheetRemoveButton({ label, deleting, onTap }: Props) {
+export function SheetRemoveButton({ label, deleting, onClick }: Props) {
   return deleting ? (
     <span className="sheet-remove-button__grid">
       <AppSpinner size={18} />
     </span>
   ) : (
-    <SheetIconButton label={label} onTap={onTap}>
+    <SheetIconButton label={label} onClick={onClick}>
       <Trash2 size={18} color={AiColors.salmon} aria-hidden />
     </SheetIconButton>
   );

@@ -44,8 +44,8 @@ export function ViewfinderHud({ status, maskName, torchOn, onSwitchCamera, onTog
           <span className="app-type-label-sm viewfinder-hud__label">{arCameraStatusLabels[status]}</span>
         </span>
         <span className="viewfinder-hud__row-2">
-          <HudButton icon={SwitchCamera} label="Đổi camera" onTap={onSwitchCamera} />
-          <HudButton icon={Lamp} label="Đèn trợ sáng" onTap={onToggleTorch} lit={torchOn} />
+          <HudButton icon={SwitchCamera} label="Đổi camera" onClick={onSwitchCamera} />
+          <HudButton icon={Lamp} label="Đèn trợ sáng" onClick={onToggleTorch} lit={torchOn} />
         </span>
       </div>
       <Reticle tracking={status === ArCameraStatus.tracking} maskName={maskName} />
@@ -59,12 +59,12 @@ export function ViewfinderHud({ status, maskName, torchOn, onSwitchCamera, onTog
 function HudButton({
   icon: Icon,
   label,
-  onTap,
+  onClick,
   lit,
 }: {
   icon: LucideIcon;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   lit?: boolean;
 }) {
   return (
@@ -74,7 +74,7 @@ function HudButton({
       aria-label={label}
       aria-pressed={lit}
       className="app-hit-target hud-button"
-      onClick={onTap}
+      onClick={onClick}
     >
       <Icon size={20} color={lit ? AppColors.gold : '#d4d4d8'} fill={lit ? AppColors.gold : 'none'} aria-hidden />
     </button>

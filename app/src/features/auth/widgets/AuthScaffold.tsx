@@ -64,8 +64,8 @@ function ModeSwitch({ isLogin }: { isLogin: boolean }) {
   const go = (path: string) => router.push(path, 'none', 'replace');
   return (
     <div className="auth-scaffold__switch" role="group" aria-label="Chọn đăng nhập hoặc đăng ký">
-      <ModeButton label="Đăng Nhập" icon={LogIn} current={isLogin} onTap={() => go(AppRoutes.login)} />
-      <ModeButton label="Đăng Ký" icon={UserCheck} current={!isLogin} onTap={() => go(AppRoutes.register)} />
+      <ModeButton label="Đăng Nhập" icon={LogIn} current={isLogin} onClick={() => go(AppRoutes.login)} />
+      <ModeButton label="Đăng Ký" icon={UserCheck} current={!isLogin} onClick={() => go(AppRoutes.register)} />
     </div>
   );
 }
@@ -74,12 +74,12 @@ function ModeButton({
   label,
   icon: Icon,
   current,
-  onTap,
+  onClick,
 }: {
   label: string;
   icon: LucideIcon;
   current: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const color = current ? AppColors.lightPink : AppColors.muted;
   return (
@@ -87,7 +87,7 @@ function ModeButton({
       type="button"
       className={`auth-scaffold__mode${current ? ' auth-scaffold__mode--current' : ''}`}
       aria-pressed={current}
-      onClick={current ? undefined : onTap}
+      onClick={current ? undefined : onClick}
     >
       <Icon size={18} color={color} aria-hidden />
       <span className="app-type-label-lg" style={{ color }}>

@@ -33,7 +33,7 @@ export function MuseumSearchSection({ onSearch }: Props) {
     await onSearch(query);
   };
 
-  const onChanged = (value: string) => {
+  const onChange = (value: string) => {
     setText(value);
     setHasText(value.trim() !== '');
     cancelTimer();
@@ -55,9 +55,9 @@ export function MuseumSearchSection({ onSearch }: Props) {
     <section className="museum-search-section">
       <AppSearchField
         value={text}
-        onChanged={onChanged}
-        onSubmitted={(value) => void submit(value)}
-        onFilterTap={() => void submit(text)}
+        onChange={onChange}
+        onSubmit={(value) => void submit(value)}
+        onFilterClick={() => void submit(text)}
       />
       {!hasText && (
         <div className="museum-search-section__column">

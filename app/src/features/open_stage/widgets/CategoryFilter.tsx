@@ -32,14 +32,14 @@ export function CategoryFilter({ category, sort, total, onCategory, onSort }: Pr
             key={entry.id}
             label={entry.label}
             selected={entry.id === category}
-            onTap={() => onCategory(entry.id)}
+            onClick={() => onCategory(entry.id)}
           />
         ))}
       </div>
       <div className="category-filter__row" role="group" aria-label="Sắp xếp">
         <span className="app-type-label-md">Sắp xếp:</span>
         {sorts.map((entry) => (
-          <AppChip key={entry.wire} label={entry.label} selected={entry === sort} onTap={() => onSort(entry)} />
+          <AppChip key={entry.wire} label={entry.label} selected={entry === sort} onClick={() => onSort(entry)} />
         ))}
       </div>
     </section>

@@ -7,7 +7,7 @@ import './StageVideoCard.css';
 
 interface Props {
   video: StageVideo;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 const authorIcons: Record<string, LucideIcon> = { school: School, person: User, groups: Users };
@@ -17,10 +17,10 @@ export function authorIconOf(name: string): LucideIcon {
 }
 
 /** One approved video in the open stage's grid. */
-export function StageVideoCard({ video, onTap }: Props) {
+export function StageVideoCard({ video, onClick }: Props) {
   const AuthorIcon = authorIconOf(video.authorIcon);
   return (
-    <button type="button" className="stage-video-card" onClick={onTap}>
+    <button type="button" className="stage-video-card" onClick={onClick}>
       <div className="stage-video-card__thumb">
         <AppNetworkImage url={video.thumbnailUrl} className="stage-video-card__image" />
         <div className="stage-video-card__shade" />

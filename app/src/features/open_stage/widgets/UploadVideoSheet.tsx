@@ -244,7 +244,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
                 key={entry.id}
                 label={entry.label}
                 selected={entry.id === category}
-                onTap={() => setCategory(entry.id)}
+                onClick={() => setCategory(entry.id)}
               />
             ))}
           </div>

@@ -9,11 +9,11 @@ interface Props {
   /** Bytes picked but not yet saved; shown in place of the stored avatar. */
   picked: Uint8Array | null;
   avatarUrl: string | null;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** The round avatar of the edit screen; tapping it opens the photo library. */
-export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
+export function AvatarPicker({ picked, avatarUrl, onClick }: Props) {
   const [previewUrl, setPreviewUrl] = useState<string | null>(null);
 
   useEffect(() => {
@@ -30,7 +30,7 @@ export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       aria-label="Đổi ảnh đại diện"
       data-testid="avatar-picker"
       className="avatar-picker"

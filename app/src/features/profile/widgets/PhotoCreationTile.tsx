@@ -20,7 +20,7 @@ export function PhotoCreationTile({ photo, onRemove }: Props) {
           <MediaStatusTag status={photo.status} />
         </div>
         <div className="photo-creation-tile__box-3">
-          <RemoveButton label="Gỡ ảnh hóa thân" onTap={onRemove} />
+          <RemoveButton label="Gỡ ảnh hóa thân" onClick={onRemove} />
         </div>
       </div>
       <div className="photo-creation-tile__box-4">

@@ -4,11 +4,11 @@ import './RemoveButton.css';
 
 interface Props {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** The small dark circle with a red bin at a creation's top right. */
-export function RemoveButton({ label, onTap }: Props) {
+export function RemoveButton({ label, onClick }: Props) {
   return (
     <button
       type="button"
@@ -17,7 +17,7 @@ export function RemoveButton({ label, onTap }: Props) {
       className="app-hit-target remove-button"
       onClick={(event) => {
         event.stopPropagation();
-        onTap();
+        onClick();
       }}
     >
       <Trash2 size={16} color={AppColors.error} aria-hidden />

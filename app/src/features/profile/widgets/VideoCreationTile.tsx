@@ -25,7 +25,7 @@ export function VideoCreationTile({ video, onOpen, onRemove, onResend }: Props) 
           <MediaStatusTag status={video.status} />
         </div>
         <div className="video-creation-tile__box-3">
-          <RemoveButton label="Gỡ video" onTap={onRemove} />
+          <RemoveButton label="Gỡ video" onClick={onRemove} />
         </div>
       </div>
       <div className="video-creation-tile__column">

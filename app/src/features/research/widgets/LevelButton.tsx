@@ -9,18 +9,18 @@ interface Props {
   /** Two lines split by "\n"; empty on scales other than 1–5. */
   caption: string;
   chosen: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** One point of a Likert scale: a numbered circle, filled red to amber when chosen, with its caption below. */
-export function LevelButton({ level, scaleMin, scaleMax, caption, chosen, onTap }: Props) {
+export function LevelButton({ level, scaleMin, scaleMax, caption, chosen, onClick }: Props) {
   return (
     <button
       type="button"
       role="radio"
       aria-checked={chosen}
       aria-label={caption ? `${level} ${caption.replace('\n', ' ')}` : String(level)}
-      onClick={onTap}
+      onClick={onClick}
       className="level-button"
     >
       <span

@@ -59,7 +59,7 @@ export function LikertSurveyCard({ statement, index, total, chosen, submitting, 
             scaleMax={statement.scaleMax}
             caption={captioned ? captions[level] : ''}
             chosen={chosen === level}
-            onTap={() => onChoose(level)}
+            onClick={() => onChoose(level)}
           />
         ))}
       </div>

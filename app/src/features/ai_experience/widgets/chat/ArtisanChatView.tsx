@@ -44,9 +44,9 @@ export function ArtisanChatView({
         // room around the 36 buttons for their fingertip-sized hit areas
         <div className="artisan-chat-view__row">
           {chat.conversationId !== null && (
-            <ToolbarButton icon={MessageSquarePlus} label="Hỏi chuyện mới" onTap={chat.startNew} />
+            <ToolbarButton icon={MessageSquarePlus} label="Hỏi chuyện mới" onClick={chat.startNew} />
           )}
-          <ToolbarButton icon={History} label="Lịch sử hỏi đáp" onTap={() => void chat.openHistory()} />
+          <ToolbarButton icon={History} label="Lịch sử hỏi đáp" onClick={() => void chat.openHistory()} />
         </div>
       )}
       <div
@@ -88,9 +88,9 @@ export function ArtisanChatView({
   );
 }
 
-function ToolbarButton({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
+function ToolbarButton({ icon: Icon, label, onClick }: { icon: LucideIcon; label: string; onClick: () => void }) {
   return (
-    <SheetIconButton label={label} onTap={onTap} background={AiColors.raised}>
+    <SheetIconButton label={label} onClick={onClick} background={AiColors.raised}>
       <Icon size={18} color={AppColors.gold} aria-hidden />
     </SheetIconButton>
   );

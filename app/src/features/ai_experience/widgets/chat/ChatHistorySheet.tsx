@@ -91,7 +91,7 @@ function HistoryRow({
           {relativeTime(conversation.lastMessageAt ?? conversation.createdAt)}
         </span>
       </button>
-      <SheetRemoveButton label="Xóa hội thoại" deleting={deleting} onTap={onDelete} />
+      <SheetRemoveButton label="Xóa hội thoại" deleting={deleting} onClick={onDelete} />
     </li>
   );
 }

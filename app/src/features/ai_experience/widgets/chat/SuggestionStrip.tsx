@@ -25,7 +25,7 @@ export function SuggestionStrip({ suggestions, onPick, onRetry }: Props) {
               label={suggestion.topic}
               selected={false}
               icon={BookOpen}
-              onTap={() => onPick(suggestion.question)}
+              onClick={() => onPick(suggestion.question)}
             />
           ))}
         </div>
