@@ -13,7 +13,8 @@ export function AppSpinner({ size, color = AppColors.gold }: Props) {
   const box = { '--spinner-size': `${size}px`, color } as CSSProperties;
   return (
     <span className="app-spinner" role="progressbar" aria-label="Đang tải" style={box}>
-      <IonSpinner name="circular" aria-hidden />
+      {/* a string: the wrapper sets only string props as attributes */}
+      <IonSpinner name="circular" aria-hidden="true" />
     </span>
   );
 }
