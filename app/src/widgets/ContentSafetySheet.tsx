@@ -90,7 +90,6 @@ export function ContentSafetySheetView({
         disabled={busy}
         onClick={() => close(false)}
         className="app-type-label-lg content-safety-sheet-view__button"
-        style={{ opacity: busy ? 0.6 : 1 }}
       >
         Thôi, bỏ qua
       </button>
@@ -112,13 +111,7 @@ function SafetyAction({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onClick}
-      className="safety-action"
-      style={{ opacity: disabled ? 0.6 : 1, cursor: disabled ? 'default' : 'pointer' }}
-    >
+    <button type="button" disabled={disabled} onClick={onClick} className="safety-action">
       <span className="safety-action__grid">
         <Icon size={20} color={AppColors.error} aria-hidden />
       </span>

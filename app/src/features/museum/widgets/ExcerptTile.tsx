@@ -38,23 +38,14 @@ export function ExcerptTile({ excerpt, from = '' }: { excerpt: PlayExcerpt; from
   const ButtonIcon = button.icon;
 
   return (
-    <div
-      data-testid={`excerpt-${excerpt.id}`}
-      data-current={isCurrent || undefined}
-      className="excerpt-tile"
-      style={{ border: `1px solid ${isCurrent ? `${AppColors.gold}99` : 'transparent'}` }}
-    >
+    <div data-testid={`excerpt-${excerpt.id}`} data-current={isCurrent || undefined} className="excerpt-tile">
       <div className="excerpt-tile__row">
         <button
           type="button"
           aria-label={button.label}
           disabled={!button.tap}
           onClick={button.tap}
-          className="excerpt-tile__button"
-          style={{
-            background: hasAudio || hasVideo ? AppColors.crimson : AppColors.surfaceHighest,
-            cursor: button.tap ? 'pointer' : 'default',
-          }}
+          className={`excerpt-tile__button${hasAudio || hasVideo ? ' excerpt-tile__button--media' : ''}`}
         >
           <ButtonIcon size={20} color={button.tap ? AppColors.lightPink : AppColors.outline} aria-hidden />
         </button>

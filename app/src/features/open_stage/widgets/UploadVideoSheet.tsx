@@ -198,7 +198,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
             <>
               <Film size={28} color={AppColors.gold} aria-hidden />
               <span className="upload-sheet__file-name app-type-label-lg">{file.name}</span>
-              <span className="app-type-body-sm" style={{ color: tooLarge ? AppColors.error : AppColors.muted }}>
+              <span className={`app-type-body-sm${tooLarge ? ' upload-sheet__size--too-large' : ''}`}>
                 {`${file.sizeMb} MB / tối đa ${maxMb} MB`}
               </span>
             </>

@@ -41,8 +41,7 @@ export function VideoCreationTile({ video, onOpen, onRemove, onResend }: Props) 
         </button>
         {note !== null && (
           <p
-            className="app-type-body-sm video-creation-tile__note"
-            style={{ color: video.rejectReason ? AppColors.error : AppColors.muted }}
+            className={`app-type-body-sm video-creation-tile__note${video.rejectReason ? ' video-creation-tile__note--refused' : ''}`}
           >
             {note}
           </p>

@@ -65,7 +65,7 @@ export function ArtisanChatView({
         ))}
         {chat.sending && <ThinkingBubble />}
         {chat.error && (
-          <div style={{ marginTop: chat.sending ? 12 : 0 }}>
+          <div className={chat.sending ? 'artisan-chat-view__error--after-thinking' : undefined}>
             <SendErrorNotice message={chat.error.message} onRetry={chat.canRetry ? chat.retry : undefined} />
           </div>
         )}

@@ -4,7 +4,7 @@ import type { ChatConversation } from '../../../../models/chatConversation';
 import { ChatService } from '../../../../services/api/chatService';
 import { relativeTime } from '../../../../utils/dateFormats';
 import { showSheet } from '../../../../widgets/showSheet';
-import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import '../aiSheet.css';
 import { confirmDialog } from '../confirmDialog';
 import { ListSheetFrame } from '../ListSheetFrame';
@@ -51,7 +51,6 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
             <HistoryRow
               key={`${conversation.id}-${index}`}
               conversation={conversation}
-              divider={index > 0}
               deleting={deleting.has(conversation.id)}
               onPick={() => close(conversation.id)}
               onDelete={() => void remove(conversation.id, () => confirm(conversation.title))}
@@ -65,27 +64,19 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
 
 function HistoryRow({
   conversation,
-  divider,
   deleting,
   onPick,
   onDelete,
 }: {
   conversation: ChatConversation;
-  divider: boolean;
   deleting: boolean;
   onPick: () => void;
   onDelete: () => void;
 }) {
   const title = conversation.title || `Hội thoại #${conversation.id}`;
   return (
-    <li className="history-row" style={{ borderTop: divider ? `1px solid ${AiColors.divider}` : 'none' }}>
-      <button
-        type="button"
-        disabled={deleting}
-        onClick={onPick}
-        className="history-row__button"
-        style={{ cursor: deleting ? 'default' : 'pointer' }}
-      >
+    <li className="history-row">
+      <button type="button" disabled={deleting} onClick={onPick} className="history-row__button">
         <span className="app-type-label-lg history-row__title">{title}</span>
         <span className="app-type-body-sm history-row__label">
           {relativeTime(conversation.lastMessageAt ?? conversation.createdAt)}
