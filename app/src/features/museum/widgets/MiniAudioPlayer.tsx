@@ -55,14 +55,14 @@ function ProgressLine() {
   const player = useAudioPlayer();
   usePlayerPosition(player);
   return (
-    <div className="progress-line">
+    <div className="mini-audio-player__progress">
       <div
         role="progressbar"
         aria-label="Tiến độ phát"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(player.progress * 100)}
-        className="progress-line__box"
+        className="mini-audio-player__progress-fill"
         style={{ width: `${player.progress * 100}%` }}
       />
     </div>

@@ -44,7 +44,7 @@ export function StageVideoCard({ video, onClick }: Props) {
           <span className="stage-video-card__author-icon">
             <AuthorIcon size={11} color={AppColors.gold} aria-hidden />
           </span>
-          <span className="app-type-body-sm stage-video-card__author">{video.author}</span>
+          <span className="app-type-body-sm stage-video-card__author-name">{video.author}</span>
         </span>
       </div>
     </button>
