@@ -13,17 +13,9 @@ interface Props {
 export function AppChip({ label, selected, icon: Icon, onClick }: Props) {
   const foreground = selected ? AppColors.lightPink : AppColors.muted;
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      className="app-hit-target app-chip"
-      onClick={onClick}
-      style={{ background: selected ? AppColors.crimson : AppColors.surfaceHighest }}
-    >
+    <button type="button" aria-pressed={selected} className="app-hit-target app-chip" onClick={onClick}>
       {Icon && <Icon size={14} color={foreground} aria-hidden />}
-      <span className="app-type-label-md app-chip__label" style={{ color: foreground }}>
-        {label}
-      </span>
+      <span className="app-type-label-md app-chip__label">{label}</span>
     </button>
   );
 }

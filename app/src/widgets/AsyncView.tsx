@@ -1,5 +1,5 @@
 import { CircleAlert, Inbox, RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FailureType } from '../apis/failure';
 import { AppColors } from '../constant/colors';
 import { AppSpinner } from './AppSpinner';
@@ -21,7 +21,7 @@ interface Props<T> {
 
 function Centred({ minHeight, children }: { minHeight: number; children: ReactNode }) {
   return (
-    <div className="centred" style={{ minHeight }}>
+    <div className="centred" style={{ '--centred-min-height': `${minHeight}px` } as CSSProperties}>
       {children}
     </div>
   );

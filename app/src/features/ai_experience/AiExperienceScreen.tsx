@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { AppRoutes } from '../../constant/routes';
 import { ShieldCheck } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Failure } from '../../apis/failure';
 import type { MaskFilter } from '../../models/maskFilter';
 import type { ArDevices } from '../../platform/arDevices';
@@ -25,7 +25,7 @@ import { AiMode } from './aiMode';
 import { clipDevices, type ClipDevices } from './clipDevices';
 import { isPlaceholderMask, placeholderMask } from './placeholderMask';
 import { recordClipFrames } from './recordClipFrames';
-import { AiColors } from './widgets/aiColors';
+import './widgets/aiColors.css';
 import { ArViewfinder, type ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ArtisanChatView } from './widgets/chat/ArtisanChatView';
 import { ClipAction, showClipActionSheet } from './widgets/ClipActionSheet';
@@ -349,7 +349,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
   return (
     <IonPage>
       <AppTopBar title="Hoá Thân & Trò Chuyện" />
-      <IonContent scrollY={false} style={{ '--background': AiColors.screen } as CSSProperties}>
+      <IonContent scrollY={false} className="ar-studio__content">
         <div className="ar-studio__column">
           <div className="ar-studio__box">
             <ModeSwitch mode={mode} onChange={setMode} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { paintFaceMeshGuide } from './faceMeshGuidePainter';
 import './FaceMeshGuide.css';
 
@@ -15,5 +15,12 @@ export function FaceMeshGuide({ size }: { size: number }) {
     ctx.scale(ratio, ratio);
     paintFaceMeshGuide(ctx, size);
   }, [size]);
-  return <canvas ref={canvas} aria-hidden className="face-mesh-guide" style={{ width: size, height: size }} />;
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden
+      className="face-mesh-guide"
+      style={{ '--guide-size': `${size}px` } as CSSProperties}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../constant/colors';
 import type { AsyncValue } from '../../../widgets/asyncValue';
 import { AsyncView } from '../../../widgets/AsyncView';
@@ -31,8 +31,13 @@ export function ListSheetFrame<T>({
   render,
 }: Props<T>) {
   return (
-    <div className="list-sheet-frame list-sheet-frame__root" style={{ maxHeight }}>
-      <div className="list-sheet-frame__row" style={{ padding: `20px 12px ${headerPaddingBottom}px 20px` }}>
+    <div
+      className="list-sheet-frame list-sheet-frame__root"
+      style={
+        { '--frame-max-height': maxHeight, '--header-padding-bottom': `${headerPaddingBottom}px` } as CSSProperties
+      }
+    >
+      <div className="list-sheet-frame__row">
         <Icon size={20} color={AppColors.gold} aria-hidden />
         <h2 className="app-type-headline-sm list-sheet-frame__title">{title}</h2>
         <SheetIconButton label="Tải lại" onClick={onReload}>
