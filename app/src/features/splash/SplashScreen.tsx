@@ -52,7 +52,7 @@ export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchM
           </svg>
           <div className="splash__logo">
             <div className="splash__glow" />
-            <BlendMaskImage blendMode="screen" style={{ position: 'relative' }}>
+            <BlendMaskImage blendMode="screen" className="splash__logo-blend">
               <img src={logoFullUrl} width={256} alt="Vireto Ledra" className="splash__image" />
             </BlendMaskImage>
           </div>
