@@ -65,6 +65,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
+          // components keep their looks in CSS files: jsdom applies them, so a test can still ask how a text looks
+          css: true,
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],

@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource-variable/inter/wght.css';
 import '@fontsource-variable/playfair-display/wght.css';
 import './constant/theme.css';
+import './constant/textStyles.css';
 import { ViretoApp } from './app';
 import { platform } from './platform/platform';
 import { ConnectivityService } from './services/connectivityService';

@@ -17,27 +17,24 @@ function ionColor(name: string, base: string, contrast: string, shade: string, t
   };
 }
 
+/** Every colour of the palette as --app-<name> and, for translucent uses, --app-<name>-rgb. */
+function appTokens(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, hex] of Object.entries(AppColors)) {
+    const token = name === 'background' ? 'bg' : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    vars[`--app-${token}`] = hex;
+    vars[`--app-${token}-rgb`] = rgb(hex);
+  }
+  return vars;
+}
+
 /**
  * The app's one dark theme as CSS custom properties: the app's own tokens (--app-*) for our views and
  * Ionic's variables for its components. The root puts them on <ion-app>, which also hosts the overlays.
  */
 export function buildAppTheme(): CSSProperties {
   const vars: Record<string, string> = {
-    '--app-bg': AppColors.background,
-    '--app-surface': AppColors.surface,
-    '--app-surface-high': AppColors.surfaceHigh,
-    '--app-surface-highest': AppColors.surfaceHighest,
-    '--app-gold': AppColors.gold,
-    '--app-gold-rgb': rgb(AppColors.gold),
-    '--app-gold-bright': AppColors.goldBright,
-    '--app-crimson': AppColors.crimson,
-    '--app-crimson-rgb': rgb(AppColors.crimson),
-    '--app-crimson-container': AppColors.crimsonContainer,
-    '--app-text': AppColors.text,
-    '--app-muted': AppColors.muted,
-    '--app-outline': AppColors.outline,
-    '--app-error': AppColors.error,
-    '--app-snack-bar': AppColors.snackBar,
+    ...appTokens(),
 
     '--ion-background-color': AppColors.background,
     '--ion-background-color-rgb': rgb(AppColors.background),

@@ -2,7 +2,6 @@ import { IonTabBar, IonTabButton } from '@ionic/react';
 import { ChartColumn, Drama, Landmark, Sparkles, type LucideIcon } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import { branches, type BranchName } from '../constant/routes';
-import { AppTextStyles } from '../constant/textStyles';
 import { bottomNavId } from '../widgets/toast';
 import './AppBottomNavBar.css';
 
@@ -37,9 +36,7 @@ function NavButton({ tab, href, label, icon: Icon, selected, onClick }: NavButto
       }}
     >
       <Icon size={24} aria-hidden className="app-nav__icon" />
-      <span className="app-nav__label" style={{ ...AppTextStyles.labelSm, color: 'inherit' }}>
-        {label}
-      </span>
+      <span className="app-nav__label app-type-label-sm nav-button__label">{label}</span>
     </IonTabButton>
   );
 }

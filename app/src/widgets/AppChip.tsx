@@ -1,38 +1,21 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
+import './AppChip.css';
 
 interface Props {
   label: string;
   selected: boolean;
   icon?: LucideIcon;
-  onTap?: () => void;
+  onClick?: () => void;
 }
 
 /** A filter pill: crimson when selected, dark grey otherwise. */
-export function AppChip({ label, selected, icon: Icon, onTap }: Props) {
+export function AppChip({ label, selected, icon: Icon, onClick }: Props) {
   const foreground = selected ? AppColors.lightPink : AppColors.muted;
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      className="app-hit-target"
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        flex: 'none',
-        padding: '8px 16px',
-        borderRadius: 999,
-        border: 'none',
-        cursor: 'pointer',
-        background: selected ? AppColors.crimson : AppColors.surfaceHighest,
-        transition: 'background-color 180ms ease',
-      }}
-    >
+    <button type="button" aria-pressed={selected} className="app-hit-target app-chip" onClick={onClick}>
       {Icon && <Icon size={14} color={foreground} aria-hidden />}
-      <span style={{ ...AppTextStyles.labelMd, color: foreground, whiteSpace: 'nowrap' }}>{label}</span>
+      <span className="app-type-label-md app-chip__label">{label}</span>
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import './AppLogo.css';
 export const logoMarkUrl = '/assets/images/logo_mark.png';
 export const logoFullUrl = '/assets/images/logo_full.png';
 
@@ -7,5 +8,5 @@ interface Props {
 
 /** The heritage emblem. */
 export function AppLogo({ size }: Props) {
-  return <img src={logoMarkUrl} width={size} height={size} alt="" style={{ display: 'block', flex: 'none' }} />;
+  return <img src={logoMarkUrl} width={size} height={size} alt="" className="app-logo" />;
 }

@@ -1,6 +1,7 @@
 import { Drama } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { AppColors } from '../constant/colors';
+import './AppNetworkImage.css';
 
 interface Props {
   url?: string | null;
@@ -15,22 +16,17 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function AppNetworkImage({ url, alt = '', style, className }: Props) {
   const [state, setState] = useState<{ url: string; load: LoadState } | null>(null);
   const load: LoadState = state !== null && state.url === url ? state.load : 'loading';
-  const box: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
-    background: AppColors.surfaceHighest,
-    ...style,
-  };
+  const box = className ? `app-network-image ${className}` : 'app-network-image';
 
   if (!url || load === 'failed') {
     return (
-      <div className={className} style={{ ...box, display: 'grid', placeItems: 'center' }} data-testid="image-fallback">
+      <div className={`${box} app-network-image--fallback`} style={style} data-testid="image-fallback">
         <Drama size={28} color={AppColors.outline} aria-hidden />
       </div>
     );
   }
   return (
-    <div className={className} style={box}>
+    <div className={box} style={style}>
       <img
         src={url}
         alt={alt}
@@ -38,15 +34,8 @@ export function AppNetworkImage({ url, alt = '', style, className }: Props) {
         decoding="async"
         onLoad={() => setState({ url, load: 'loaded' })}
         onError={() => setState({ url, load: 'failed' })}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: load === 'loaded' ? 1 : 0,
-          transition: 'opacity 250ms ease',
-        }}
+        className="app-network-image__img"
+        style={{ opacity: load === 'loaded' ? 1 : 0 }}
       />
     </div>
   );

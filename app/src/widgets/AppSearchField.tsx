@@ -1,41 +1,40 @@
 import { Search, SlidersHorizontal } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import './AppSearchField.css';
 
 interface Props {
   value: string;
-  onChanged: (text: string) => void;
-  onSubmitted?: (text: string) => void;
-  onFilterTap?: () => void;
+  onChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  onFilterClick?: () => void;
 }
 
 /** The museum's search bar with a filter button. */
-export function AppSearchField({ value, onChanged, onSubmitted, onFilterTap }: Props) {
+export function AppSearchField({ value, onChange, onSubmit, onFilterClick }: Props) {
   return (
     <form
       className="app-search-field"
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        onSubmitted?.(value);
+        onSubmit?.(value);
       }}
     >
-      <Search size={22} color={AppColors.gold} aria-hidden style={{ flex: 'none' }} />
+      <Search size={22} color={AppColors.gold} aria-hidden className="app-search-field__icon" />
       <input
         type="search"
         enterKeyHint="search"
         value={value}
         placeholder="Tìm tích tuồng cổ, kép đào, nghệ nhân Ithra..."
         aria-label="Tìm kiếm"
-        onChange={(event) => onChanged(event.target.value)}
-        style={{ ...AppTextStyles.bodyMd }}
+        onChange={(event) => onChange(event.target.value)}
+        className="app-type-body-md"
       />
       <button
         type="button"
         className="app-search-field__filter app-hit-target"
         aria-label="Bộ lọc"
-        onClick={onFilterTap}
+        onClick={onFilterClick}
       >
         <SlidersHorizontal size={18} color={AppColors.gold} aria-hidden />
       </button>

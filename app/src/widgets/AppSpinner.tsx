@@ -1,35 +1,20 @@
+import { IonSpinner } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { AppColors } from '../constant/colors';
 import './AppSpinner.css';
 
 interface Props {
   size: number;
-  strokeWidth: number;
   color?: string;
 }
 
-/** An indeterminate circular spinner of a given size and stroke. */
-export function AppSpinner({ size, strokeWidth, color = AppColors.gold }: Props) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
+/** An indeterminate circular spinner of a given size; Ionic's own, in the app's gold unless told otherwise. */
+export function AppSpinner({ size, color = AppColors.gold }: Props) {
+  const box = { '--spinner-size': `${size}px`, color } as CSSProperties;
   return (
-    <svg
-      className="app-spinner"
-      role="progressbar"
-      aria-label="Đang tải"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
+    <span className="app-spinner" role="progressbar" aria-label="Đang tải" style={box}>
+      {/* a string: the wrapper sets only string props as attributes */}
+      <IonSpinner name="circular" aria-hidden="true" />
+    </span>
   );
 }

@@ -1,38 +1,27 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
+import './AppTag.css';
 
 interface Props {
   label: string;
   icon?: LucideIcon;
   background?: string;
   foreground?: string;
+  className?: string;
 }
 
 /** A small badge pill laid over cards. */
-export function AppTag({ label, icon: Icon, background = 'rgba(11, 8, 9, 0.85)', foreground = AppColors.gold }: Props) {
+export function AppTag({
+  label,
+  icon: Icon,
+  background = 'rgba(11, 8, 9, 0.85)',
+  foreground = AppColors.gold,
+  className,
+}: Props) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        maxWidth: '100%',
-        padding: '2px 8px',
-        borderRadius: 999,
-        background,
-      }}
-    >
-      {Icon && <Icon size={12} color={foreground} aria-hidden style={{ flex: 'none' }} />}
-      <span
-        style={{
-          ...AppTextStyles.labelSm,
-          color: foreground,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <span className={className ? `app-tag ${className}` : 'app-tag'} style={{ background }}>
+      {Icon && <Icon size={12} color={foreground} aria-hidden className="app-tag__icon" />}
+      <span className="app-type-label-sm app-tag__label" style={{ color: foreground }}>
         {label}
       </span>
     </span>

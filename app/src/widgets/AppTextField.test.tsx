@@ -25,7 +25,7 @@ describe('AppTextField', () => {
   });
 
   it('marks required fields, shows its error and runs the trailing link', () => {
-    const onTrailingTap = vi.fn();
+    const onTrailingClick = vi.fn();
     render(
       <AppTextField
         label="Email"
@@ -35,14 +35,14 @@ describe('AppTextField', () => {
         required
         error="Vui lòng nhập email"
         trailingLabel="Quên mật mã?"
-        onTrailingTap={onTrailingTap}
+        onTrailingClick={onTrailingClick}
       />,
     );
     expect(screen.getByText('*')).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Vui lòng nhập email');
     expect(screen.getByLabelText(/Email/)).toHaveAttribute('aria-invalid', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Quên mật mã?' }));
-    expect(onTrailingTap).toHaveBeenCalledTimes(1);
+    expect(onTrailingClick).toHaveBeenCalledTimes(1);
   });
 
   it('reports what is typed', () => {

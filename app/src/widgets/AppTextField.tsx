@@ -19,7 +19,7 @@ interface Props {
   required?: boolean;
   maxLines?: number;
   trailingLabel?: string;
-  onTrailingTap?: () => void;
+  onTrailingClick?: () => void;
   autoComplete?: string;
 }
 
@@ -44,7 +44,7 @@ export function AppTextField({
   required = false,
   maxLines = 1,
   trailingLabel,
-  onTrailingTap,
+  onTrailingClick,
   autoComplete,
 }: Props) {
   const id = useId();
@@ -66,16 +66,16 @@ export function AppTextField({
     <div className="app-text-field">
       <div className="app-text-field__label-row">
         <Icon size={16} color={AppColors.gold} aria-hidden />
-        <label htmlFor={id} style={{ ...AppTextStyles.labelMd, flex: 1 }}>
+        <label htmlFor={id} className="app-type-label-md app-text-field__label">
           {label}
-          {required && <span style={{ color: AppColors.error }}> *</span>}
+          {required && <span className="app-text-field__label-2"> *</span>}
         </label>
         {trailingLabel && (
           <button
             type="button"
-            className="app-text-field__trailing"
-            style={{ ...AppTextStyles.labelSm, color: AppColors.gold }}
-            onClick={onTrailingTap}
+            className="app-text-field__trailing app-type-label-sm app-text-field__trailing-label"
+
+            onClick={onTrailingClick}
           >
             {trailingLabel}
           </button>
@@ -105,7 +105,7 @@ export function AppTextField({
         )}
       </div>
       {error && (
-        <div id={errorId} role="alert" className="app-text-field__error" style={{ ...AppTextStyles.bodySm }}>
+        <div id={errorId} role="alert" className="app-text-field__error app-type-body-sm">
           {error}
         </div>
       )}

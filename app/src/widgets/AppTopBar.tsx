@@ -1,4 +1,4 @@
-import { IonHeader, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { ArrowLeft, Bell, User } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
@@ -26,9 +26,10 @@ export function AppTopBar({ title, showBack = false, actions, auth = AuthService
 
   return (
     <IonHeader className="app-top-bar ion-no-border">
-      <div className="app-top-bar__row">
+      <IonToolbar className="app-top-bar__toolbar">
         {showBack && (
           <button
+            slot="start"
             type="button"
             className="app-top-bar__icon-button"
             title="Quay lại"
@@ -42,29 +43,31 @@ export function AppTopBar({ title, showBack = false, actions, auth = AuthService
           </button>
         )}
         <AppLogoLockup subtitle={title} />
-        {actions}
-        <button
-          type="button"
-          className="app-top-bar__icon-button"
-          title="Thông báo"
-          aria-label="Thông báo"
-          onClick={() => void showToast('Chưa có thông báo mới')}
-        >
-          <Bell size={22} color={AppColors.gold} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="app-top-bar__avatar app-hit-target"
-          aria-label={auth.isSignedIn ? 'Tài khoản' : 'Đăng nhập'}
-          onClick={() => (auth.isSignedIn ? navigation.goProfile() : navigation.goToLogin())}
-        >
-          {avatarUrl ? (
-            <AppNetworkImage url={avatarUrl} style={{ width: 32, height: 32, borderRadius: '50%' }} />
-          ) : (
-            <User size={18} color="#1a1206" aria-hidden />
-          )}
-        </button>
-      </div>
+        <div slot="end" className="app-top-bar__end">
+          {actions}
+          <button
+            type="button"
+            className="app-top-bar__icon-button"
+            title="Thông báo"
+            aria-label="Thông báo"
+            onClick={() => void showToast('Chưa có thông báo mới')}
+          >
+            <Bell size={22} color={AppColors.gold} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className="app-top-bar__avatar app-hit-target"
+            aria-label={auth.isSignedIn ? 'Tài khoản' : 'Đăng nhập'}
+            onClick={() => (auth.isSignedIn ? navigation.goProfile() : navigation.goToLogin())}
+          >
+            {avatarUrl ? (
+              <AppNetworkImage url={avatarUrl} className="app-top-bar__image" />
+            ) : (
+              <User size={18} color="#1a1206" aria-hidden />
+            )}
+          </button>
+        </div>
+      </IonToolbar>
     </IonHeader>
   );
 }

@@ -4,12 +4,12 @@ import { Failure, FailureType } from '../apis/failure';
 import { AsyncValue } from './asyncValue';
 import { AsyncView } from './AsyncView';
 
-const items = (value: AsyncValue<string[]>, onRetry = vi.fn(), emptyBuilder?: () => React.ReactNode) =>
+const items = (value: AsyncValue<string[]>, onRetry = vi.fn(), renderEmpty?: () => React.ReactNode) =>
   render(
     <AsyncView
       value={value}
       onRetry={onRetry}
-      builder={(data) => (
+      render={(data) => (
         <ul>
           {data.map((d) => (
             <li key={d}>{d}</li>
@@ -17,7 +17,7 @@ const items = (value: AsyncValue<string[]>, onRetry = vi.fn(), emptyBuilder?: ()
         </ul>
       )}
       isEmpty={(data) => data.length === 0}
-      emptyBuilder={emptyBuilder}
+      renderEmpty={renderEmpty}
     />,
   );
 
@@ -26,7 +26,7 @@ describe('AsyncView', () => {
     const { rerender } = items(AsyncValue.data(['Sơn Hậu']));
     expect(screen.getByText('Sơn Hậu')).toBeInTheDocument();
     rerender(
-      <AsyncView value={AsyncValue.data(['Sơn Hậu']).toRefreshing()} onRetry={vi.fn()} builder={(d) => d.join()} />,
+      <AsyncView value={AsyncValue.data(['Sơn Hậu']).toRefreshing()} onRetry={vi.fn()} render={(d) => d.join()} />,
     );
     expect(screen.getByText('Sơn Hậu')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -39,8 +39,8 @@ describe('AsyncView', () => {
       () => <p>Chưa có tích tuồng nào được xuất bản</p>,
       'Chưa có tích tuồng nào được xuất bản',
     ],
-  ])('shows %s for empty data', (_name, emptyBuilder, text) => {
-    items(AsyncValue.data([]), vi.fn(), emptyBuilder);
+  ])('shows %s for empty data', (_name, renderEmpty, text) => {
+    items(AsyncValue.data([]), vi.fn(), renderEmpty);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
@@ -52,7 +52,7 @@ describe('AsyncView', () => {
 
   it('draws nothing when idle without data or error', () => {
     const value = AsyncValue.data<string[] | undefined>(undefined);
-    const { container } = render(<AsyncView value={value} onRetry={vi.fn()} builder={() => 'x'} />);
+    const { container } = render(<AsyncView value={value} onRetry={vi.fn()} render={() => 'x'} />);
     expect(container).toBeEmptyDOMElement();
   });
 

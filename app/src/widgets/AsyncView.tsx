@@ -1,45 +1,45 @@
 import { CircleAlert, Inbox, RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FailureType } from '../apis/failure';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import { AppSpinner } from './AppSpinner';
 import type { AsyncValue } from './asyncValue';
 import { EmptyBlock } from './EmptyBlock';
 import { ImperialButton } from './ImperialButton';
 import { OfflineScreen } from './OfflineScreen';
+import './AsyncView.css';
 
 interface Props<T> {
   value: AsyncValue<T>;
   onRetry: () => void;
-  builder: (data: T) => ReactNode;
+  render: (data: T) => ReactNode;
   isEmpty?: (data: T) => boolean;
-  emptyBuilder?: () => ReactNode;
+  renderEmpty?: () => ReactNode;
   /** 400 for a whole screen, 180 inside lists and sheets. */
   minHeight?: number;
 }
 
 function Centred({ minHeight, children }: { minHeight: number; children: ReactNode }) {
   return (
-    <div style={{ minHeight, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="centred" style={{ '--centred-min-height': `${minHeight}px` } as CSSProperties}>
       {children}
     </div>
   );
 }
 
 /** Draws a loaded value, its spinner, its offline view or its error block, the same way on every screen. */
-export function AsyncView<T>({ value, onRetry, builder, isEmpty, emptyBuilder, minHeight = 400 }: Props<T>) {
+export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, minHeight = 400 }: Props<T>) {
   const { data, error } = value;
   if (data !== undefined) {
     if (isEmpty?.(data)) {
-      return <>{emptyBuilder ? emptyBuilder() : <EmptyBlock icon={Inbox} message="Chưa có nội dung ở mục này" />}</>;
+      return <>{renderEmpty ? renderEmpty() : <EmptyBlock icon={Inbox} message="Chưa có nội dung ở mục này" />}</>;
     }
-    return <>{builder(data)}</>;
+    return <>{render(data)}</>;
   }
   if (value.isLoading) {
     return (
       <Centred minHeight={minHeight}>
-        <AppSpinner size={28} strokeWidth={2.5} />
+        <AppSpinner size={28} />
       </Centred>
     );
   }
@@ -57,14 +57,10 @@ export function AsyncView<T>({ value, onRetry, builder, isEmpty, emptyBuilder, m
   }
   return (
     <Centred minHeight={minHeight}>
-      <div style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="async-view__column">
         <CircleAlert size={36} color={AppColors.error} aria-hidden />
-        <div style={{ height: 8 }} />
-        <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, margin: 0, textAlign: 'center' }}>
-          {error.message}
-        </p>
-        <div style={{ height: 16 }} />
-        <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onPressed={onRetry} />
+        <p className="app-type-body-md async-view__message">{error.message}</p>
+        <ImperialButton label="Thử lại" icon={RefreshCw} width={180} onClick={onRetry} />
       </div>
     </Centred>
   );

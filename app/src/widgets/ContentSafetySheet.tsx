@@ -3,13 +3,13 @@ import { useRef, useState } from 'react';
 import { Failure } from '../apis/failure';
 import { TokenStorage } from '../apis/tokenStorage';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import type { ReportTarget } from '../models/reportTarget';
 import { StageService } from '../services/api/stageService';
 import { canBlock } from './canBlock';
 import { showSheet } from './showSheet';
 import { showToast } from './toast';
 import { useMounted } from './useMounted';
+import './ContentSafetySheet.css';
 
 export interface ContentSafetyArgs {
   target: ReportTarget;
@@ -58,9 +58,9 @@ export function ContentSafetySheetView({
   }
 
   return (
-    <div style={{ padding: '8px 20px 16px' }}>
-      <h2 style={{ ...AppTextStyles.headlineSm, margin: '16px 0 6px' }}>Nội dung này có gì không ổn?</h2>
-      <p style={{ ...AppTextStyles.bodySm, margin: '0 0 12px' }}>
+    <div className="content-safety-sheet-view">
+      <h2 className="app-type-headline-sm content-safety-sheet-view__title">Nội dung này có gì không ổn?</h2>
+      <p className="app-type-body-sm content-safety-sheet-view__text">
         Thầy cô sẽ xem lại. Trong lúc chờ, em có thể chặn để không gặp lại bài của bạn ấy nữa.
       </p>
       <SafetyAction
@@ -68,7 +68,7 @@ export function ContentSafetySheetView({
         title={`Báo cáo ${target.label}`}
         subtitle="Gửi tới thầy cô kiểm duyệt"
         disabled={busy}
-        onTap={() => run(onReport, 'Đã gửi báo cáo tới thầy cô. Cảm ơn em đã lên tiếng.', false)}
+        onClick={() => run(onReport, 'Đã gửi báo cáo tới thầy cô. Cảm ơn em đã lên tiếng.', false)}
       />
       {canBlock(authorId, hasToken) && (
         <SafetyAction
@@ -76,7 +76,7 @@ export function ContentSafetySheetView({
           title={`Chặn ${authorName}`}
           subtitle="Ẩn mọi video, ảnh và bình luận của bạn ấy"
           disabled={busy}
-          onTap={() =>
+          onClick={() =>
             run(
               () => service.blockAccount(authorId),
               `Đã chặn ${authorName}. Em sẽ không còn thấy bài của bạn ấy.`,
@@ -89,16 +89,7 @@ export function ContentSafetySheetView({
         type="button"
         disabled={busy}
         onClick={() => close(false)}
-        style={{
-          ...AppTextStyles.labelLg,
-          color: AppColors.gold,
-          display: 'block',
-          margin: '8px auto 0',
-          padding: '12px 16px',
-          background: 'none',
-          border: 'none',
-          opacity: busy ? 0.6 : 1,
-        }}
+        className="app-type-label-lg content-safety-sheet-view__button"
       >
         Thôi, bỏ qua
       </button>
@@ -111,48 +102,22 @@ function SafetyAction({
   title,
   subtitle,
   disabled,
-  onTap,
+  onClick,
 }: {
   icon: LucideIcon;
   title: string;
   subtitle: string;
   disabled: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        width: '100%',
-        padding: '12px 4px',
-        background: 'none',
-        border: 'none',
-        textAlign: 'left',
-        opacity: disabled ? 0.6 : 1,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
-    >
-      <span
-        style={{
-          flex: 'none',
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          background: 'rgba(163, 24, 47, 0.18)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+    <button type="button" disabled={disabled} onClick={onClick} className="safety-action">
+      <span className="safety-action__grid">
         <Icon size={20} color={AppColors.error} aria-hidden />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...AppTextStyles.labelLg }}>{title}</span>
-        <span style={{ ...AppTextStyles.bodySm }}>{subtitle}</span>
+      <span className="safety-action__column">
+        <span className="app-type-label-lg">{title}</span>
+        <span className="app-type-body-sm">{subtitle}</span>
       </span>
     </button>
   );

@@ -24,7 +24,7 @@ export function GuestGate({ children, message, auth = AuthService.instance }: Pr
       iconColor={AppColors.gold}
       title="Cần tài khoản học sinh"
       message={message}
-      action={{ label: 'Đăng nhập ngay', icon: LogIn, width: 220, onPressed: () => goToLogin(router) }}
+      action={{ label: 'Đăng nhập ngay', icon: LogIn, width: 220, onClick: () => goToLogin(router) }}
     />
   );
 }

@@ -1,25 +1,20 @@
-import { useMemo, type CSSProperties } from 'react';
-import { AppTextStyles } from '../constant/textStyles';
-import { parseHeritageHtml, type HeritageBlock, type InlineRun, type InlineStyle } from './heritageBlocks';
+import { useMemo } from 'react';
+import { parseHeritageHtml, type HeritageBlock, type InlineRun } from './heritageBlocks';
+import './HeritageHtml.css';
 
-const bodyColor = '#E4BEB9';
-const brightColor = '#E3E1E9';
-const linkGold = '#FFB95F';
-const toneColors: Record<InlineStyle['tone'], string> = { body: bodyColor, bright: brightColor, gold: linkGold };
-
-const baseStyle: CSSProperties = { ...AppTextStyles.bodyMd, lineHeight: 1.55, color: bodyColor, margin: 0 };
-const headingStyles: Record<1 | 2 | 3, CSSProperties> = {
-  1: AppTextStyles.headlineMd,
-  2: AppTextStyles.headlineSm,
-  3: AppTextStyles.labelLg,
+const headingClasses: Record<1 | 2 | 3, string> = {
+  1: 'app-type-headline-md',
+  2: 'app-type-headline-sm',
+  3: 'app-type-label-lg',
 };
+const textClass = 'app-type-body-md heritage-html__text';
 
 /** An editor's HTML fragment drawn as the app's own text blocks; unknown tags give their plain text. */
 export function HeritageHtml({ html }: { html: string }) {
   const blocks = useMemo(() => parseHeritageHtml(html), [html]);
   if (blocks.length === 0) return null;
   return (
-    <div className="heritage-html" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className="heritage-html">
       {blocks.map((block, index) => (
         <Block key={index} block={block} />
       ))}
@@ -30,62 +25,49 @@ export function HeritageHtml({ html }: { html: string }) {
 function Block({ block }: { block: HeritageBlock }) {
   switch (block.kind) {
     case 'heading':
-      return (
-        <div
-          role="heading"
-          aria-level={block.level}
-          style={{ ...headingStyles[block.level], color: brightColor, margin: '8px 0 4px' }}
-        >
-          {block.text}
-        </div>
-      );
+      return <Heading level={block.level} text={block.text} />;
     case 'paragraph':
       return (
-        <p style={{ ...baseStyle, marginBottom: 8 }}>
+        <p className={`${textClass} heritage-html__paragraph`}>
           <Runs runs={block.runs} />
         </p>
       );
     case 'list':
       return (
-        <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 4, marginBottom: 8 }}>
+        <ul className="heritage-html__list">
           {block.items.map((runs, index) => (
-            <div role="listitem" key={index} style={{ display: 'flex', alignItems: 'flex-start' }}>
-              <span style={{ ...baseStyle, width: 22, flex: '0 0 22px', color: linkGold }}>
-                {block.ordered ? `${index + 1}.` : '•'}
-              </span>
-              <span style={{ ...baseStyle, flex: 1 }}>
+            <li key={index} className="heritage-html__item">
+              <span className={`${textClass} heritage-html__marker`}>{block.ordered ? `${index + 1}.` : '•'}</span>
+              <span className={`${textClass} heritage-html__item-text`}>
                 <Runs runs={runs} />
               </span>
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       );
     case 'quote':
       return (
-        <blockquote
-          style={{
-            ...baseStyle,
-            fontStyle: 'italic',
-            borderLeft: `3px solid ${linkGold}`,
-            paddingLeft: 12,
-            margin: '0 0 8px',
-          }}
-        >
+        <blockquote className={`${textClass} heritage-html__quote`}>
           <Runs runs={block.runs} />
         </blockquote>
       );
   }
 }
 
+function Heading({ level, text }: { level: 1 | 2 | 3; text: string }) {
+  const Tag = `h${level}` as const;
+  return <Tag className={`${headingClasses[level]} heritage-html__heading`}>{text}</Tag>;
+}
+
 function Runs({ runs }: { runs: InlineRun[] }) {
   return runs.map((run, index) => {
     if (run.kind === 'break') return <br key={index} />;
     const { bold, italic, tone } = run.style;
-    const style: CSSProperties = { color: toneColors[tone] };
-    if (bold) Object.assign(style, { fontWeight: 600, fontVariationSettings: "'wght' 600" });
-    if (italic) style.fontStyle = 'italic';
+    const classes = [`heritage-html__run--${tone}`];
+    if (bold) classes.push('heritage-html__run--bold');
+    if (italic) classes.push('heritage-html__run--italic');
     return (
-      <span key={index} style={style}>
+      <span key={index} className={classes.join(' ')}>
         {run.text}
       </span>
     );

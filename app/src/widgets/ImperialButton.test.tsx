@@ -5,21 +5,21 @@ import { ImperialButton } from './ImperialButton';
 
 describe('ImperialButton', () => {
   it('runs its action when enabled', () => {
-    const onPressed = vi.fn();
-    render(<ImperialButton label="Vào Bảo Tàng Di Sản" icon={Drama} onPressed={onPressed} />);
+    const onClick = vi.fn();
+    render(<ImperialButton label="Vào Bảo Tàng Di Sản" icon={Drama} onClick={onClick} />);
     fireEvent.click(screen.getByRole('button', { name: 'Vào Bảo Tàng Di Sản' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Vào Bảo Tàng Di Sản')).toBeVisible();
   });
 
   it('shows only a spinner and ignores taps while loading', () => {
-    const onPressed = vi.fn();
-    render(<ImperialButton label="Vào Bảo Tàng Di Sản" onPressed={onPressed} loading />);
+    const onClick = vi.fn();
+    render(<ImperialButton label="Vào Bảo Tàng Di Sản" onClick={onClick} loading />);
     const button = screen.getByRole('button', { name: 'Vào Bảo Tàng Di Sản' });
     fireEvent.click(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button.style.opacity).toBe('0.6');
+    expect(button).toHaveStyle({ opacity: '0.6' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Vào Bảo Tàng Di Sản')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
+import './NoticeCard.css';
 
 interface Props {
   icon: LucideIcon;
@@ -11,32 +11,12 @@ interface Props {
 /** A small card with a gold icon and one paragraph that starts with a gold lead. */
 export function NoticeCard({ icon: Icon, lead, text }: Props) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        borderRadius: 12,
-        background: AppColors.surface,
-        padding: 10,
-      }}
-    >
-      <span
-        style={{
-          flex: 'none',
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          background: 'rgba(var(--app-gold-rgb), 0.15)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+    <div className="notice-card">
+      <span className="notice-card__grid">
         <Icon size={18} color={AppColors.gold} aria-hidden />
       </span>
-      <p style={{ ...AppTextStyles.bodySm, margin: 0 }}>
-        <span style={{ color: AppColors.gold, fontWeight: 600, fontVariationSettings: "'wght' 600" }}>{lead}</span>{' '}
-        {text}
+      <p className="app-type-body-sm notice-card__text">
+        <span className="notice-card__lead">{lead}</span> {text}
       </p>
     </div>
   );

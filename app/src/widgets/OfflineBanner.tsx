@@ -1,7 +1,6 @@
 import { WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
 import type { OfflineShell } from '../platform/offlineShell';
 import { platform } from '../platform/platform';
 import { ConnectivityService } from '../services/connectivityService';
@@ -36,18 +35,8 @@ export function OfflineBanner({
         <div className="offline-banner__clip">
           <div className="offline-banner__bar" role={online ? undefined : 'status'}>
             <div className="offline-banner__line">
-              <WifiOff size={16} color={AppColors.lightPink} aria-hidden style={{ flex: 'none' }} />
-              <span
-                style={{
-                  ...AppTextStyles.labelSm,
-                  color: AppColors.lightPink,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                Đang ngoại tuyến — nội dung có thể cũ
-              </span>
+              <WifiOff size={16} color={AppColors.lightPink} aria-hidden className="offline-banner__icon" />
+              <span className="app-type-label-sm offline-banner__label">Đang ngoại tuyến — nội dung có thể cũ</span>
             </div>
             {available && <span className="offline-banner__available">{available}</span>}
           </div>

@@ -16,7 +16,7 @@ export function OfflineScreen({ onRetry, title, message }: Props) {
       iconColor={AppColors.outline}
       title={title}
       message={message}
-      action={{ label: 'Thử lại', icon: RefreshCw, width: 200, onPressed: onRetry }}
+      action={{ label: 'Thử lại', icon: RefreshCw, width: 200, onClick: onRetry }}
     />
   );
 }

@@ -1,5 +1,4 @@
-import { AppColors } from '../constant/colors';
-import { AppTextStyles } from '../constant/textStyles';
+import './SectionHeader.css';
 
 interface Props {
   eyebrow: string;
@@ -10,24 +9,12 @@ interface Props {
 /** A section's eyebrow and title, with an optional count at the right. */
 export function SectionHeader({ eyebrow, title, trailing }: Props) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...AppTextStyles.labelSm,
-            color: AppColors.gold,
-            letterSpacing: '1.2px',
-            textTransform: 'uppercase',
-          }}
-        >
-          {eyebrow}
-        </div>
-        <div style={{ height: 2 }} />
-        <h2 style={{ ...AppTextStyles.headlineMd, margin: 0 }}>{title}</h2>
+    <div className="section-header">
+      <div className="section-header__box">
+        <div className="app-type-label-sm section-header__eyebrow">{eyebrow}</div>
+        <h2 className="app-type-headline-md section-header__title">{title}</h2>
       </div>
-      {trailing !== undefined && (
-        <span style={{ ...AppTextStyles.labelMd, color: AppColors.gold, paddingBottom: 4 }}>{trailing}</span>
-      )}
+      {trailing !== undefined && <span className="app-type-label-md section-header__trailing">{trailing}</span>}
     </div>
   );
 }

@@ -1,8 +1,36 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createContext, useContext } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { showSheet } from './showSheet';
+import { SheetOutlet, showSheet } from './showSheet';
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+const School = createContext('không có');
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', animated: false });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <IonApp>
+        <School.Provider value="THCS Nguyễn Du">
+          <SheetOutlet />
+        </School.Provider>
+      </IonApp>,
+    ),
+  );
+});
+
+function SchoolButton({ onClick }: { onClick: (school: string) => void }) {
+  const school = useContext(School);
+  return (
+    <button type="button" onClick={() => onClick(school)}>
+      {school}
+    </button>
+  );
+}
 
 async function shown(text: string): Promise<HTMLElement> {
   for (let tries = 0; tries < 100; tries++) {
@@ -24,6 +52,12 @@ describe('showSheet', () => {
     expect(await result).toBe('chặn');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it("draws its content inside the outlet's tree, so the content reads the providers above it", async () => {
+    const result = showSheet<string>(({ close }) => <SchoolButton onClick={close} />);
+    (await shown('THCS Nguyễn Du')).click();
+    expect(await result).toBe('THCS Nguyễn Du');
   });
 
   it('completes with nothing when the sheet is dismissed from outside', async () => {

@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './showSheet.css';
 
 export interface SheetOptions {
@@ -23,28 +22,58 @@ export interface SheetControls<T> {
   close: (value: T) => void;
 }
 
+interface OpenSheet {
+  id: number;
+  render: (controls: SheetControls<unknown>) => ReactNode;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+}
+
+let present: ((sheet: Omit<OpenSheet, 'id'>) => void) | null = null;
+
 /**
- * Opens a modal bottom sheet outside the React tree of the caller and completes with the value passed to `close`,
- * or undefined when the sheet was dragged away or closed with the back gesture.
+ * Opens a modal bottom sheet and completes with the value passed to `close`, or undefined when the sheet was
+ * dragged away or closed with the back gesture. The sheet is drawn by the mounted `SheetOutlet`, inside the
+ * app's tree, so its content keeps the router and every provider above the outlet.
  */
 export function showSheet<T>(
   render: (controls: SheetControls<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
+  const open = present;
+  if (!open) return Promise.reject(new Error('showSheet needs a mounted SheetOutlet'));
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const finish = (value: T | undefined) => {
-      resolve(value);
-      // Unmount after the dismissal has finished rendering.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(<SheetHost render={render} options={options} onDone={finish} />);
+    open({
+      render: render as (controls: SheetControls<unknown>) => ReactNode,
+      options,
+      resolve: resolve as (value: unknown) => void,
+    });
   });
+}
+
+/** Where the open sheets are drawn; mounted once, below the router and the providers their content uses. */
+export function SheetOutlet() {
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  const nextId = useRef(0);
+  // registered before any page's effects run, so a sheet asked for on a page's first render finds it
+  useLayoutEffect(() => {
+    present = (sheet) => setSheets((open) => [...open, { ...sheet, id: nextId.current++ }]);
+    return () => {
+      present = null;
+    };
+  }, []);
+  return sheets.map((sheet) => (
+    <SheetHost
+      key={sheet.id}
+      render={sheet.render}
+      options={sheet.options}
+      onDone={(value) => {
+        sheet.resolve(value);
+        // Unmount after the dismissal has finished rendering.
+        setTimeout(() => setSheets((open) => open.filter((s) => s.id !== sheet.id)));
+      }}
+    />
+  ));
 }
 
 function SheetHost<T>({

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { AppRoutes } from '../../constant/routes';
 import { ShieldCheck } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Failure } from '../../apis/failure';
 import type { MaskFilter } from '../../models/maskFilter';
 import type { ArDevices } from '../../platform/arDevices';
@@ -25,7 +25,7 @@ import { AiMode } from './aiMode';
 import { clipDevices, type ClipDevices } from './clipDevices';
 import { isPlaceholderMask, placeholderMask } from './placeholderMask';
 import { recordClipFrames } from './recordClipFrames';
-import { AiColors } from './widgets/aiColors';
+import './widgets/aiColors.css';
 import { ArViewfinder, type ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ArtisanChatView } from './widgets/chat/ArtisanChatView';
 import { ClipAction, showClipActionSheet } from './widgets/ClipActionSheet';
@@ -349,16 +349,16 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
   return (
     <IonPage>
       <AppTopBar title="Hoá Thân & Trò Chuyện" />
-      <IonContent scrollY={false} style={{ '--background': AiColors.screen } as CSSProperties}>
-        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ padding: '16px 16px 16px' }}>
+      <IonContent scrollY={false} className="ar-studio__content">
+        <div className="ar-studio__column">
+          <div className="ar-studio__box">
             <ModeSwitch mode={mode} onChange={setMode} />
           </div>
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div className="ar-studio__box-2">
             {mode === AiMode.chatbot ? (
               <ArtisanChatView auth={deps.auth} prompt={prompt} />
             ) : (
-              <div style={{ height: '100%', overflowY: 'auto' }} data-testid="ar-mode">
+              <div className="ar-studio__ar-mode" data-testid="ar-mode">
                 {/* the viewfinder, the lenses and the shutter fit the screen together: picking a lens or taking a
                     photo never scrolls the face out of view; the privacy note follows below */}
                 <div className="ar-studio__stage">
@@ -371,7 +371,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
                       devices={deps.camera}
                     />
                   </div>
-                  <div style={{ padding: '12px 16px 8px' }}>
+                  <div className="ar-studio__box-3">
                     <MaskSectionHeader count={masks.data?.length ?? 0} />
                   </div>
                   <AsyncView
@@ -379,7 +379,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
                     minHeight={108}
                     onRetry={() => void loadMasks()}
                     isEmpty={(list) => list.length === 0}
-                    builder={(list) => (
+                    render={(list) => (
                       <MaskLensCarousel
                         masks={list}
                         selectedCode={mask.maskCode}
@@ -388,7 +388,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
                       />
                     )}
                   />
-                  <div style={{ padding: '12px 16px' }}>
+                  <div className="ar-studio__box-4">
                     <ShutterBar
                       onMyPhotos={openMyPhotos}
                       onShutter={() => void capture()}
@@ -396,7 +396,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
                     />
                   </div>
                 </div>
-                <div style={{ padding: '8px 16px 36px' }}>
+                <div className="ar-studio__box-5">
                   <NoticeCard icon={ShieldCheck} lead="Bảo mật:" text={privacyText} />
                 </div>
               </div>

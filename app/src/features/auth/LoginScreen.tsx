@@ -22,14 +22,12 @@ export function LoginScreen({ auth = AuthService.instance }: Props) {
   return (
     <AccountForm isLogin submitLabel="Vào Bảo Tàng Di Sản" submitting={submitting} onSubmit={submit}>
       <EmailField {...form.field('email')} />
-      <div style={{ height: 16 }} />
       <PasswordField
         autoComplete="current-password"
         trailingLabel="Quên mật mã?"
-        onTrailingTap={() => void showToast('Hãy báo thầy cô phụ trách để đặt lại')}
+        onTrailingClick={() => void showToast('Hãy báo thầy cô phụ trách để đặt lại')}
         {...form.field('password')}
       />
-      <div style={{ height: 24 }} />
     </AccountForm>
   );
 }

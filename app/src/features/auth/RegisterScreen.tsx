@@ -7,6 +7,7 @@ import { useAccountSubmit } from './useAccountSubmit';
 import { AccountForm } from './widgets/AccountForm';
 import { EmailField } from './widgets/EmailField';
 import { PasswordField } from './widgets/PasswordField';
+import './RegisterScreen.css';
 
 interface Props {
   auth?: Pick<AuthService, 'signUp'>;
@@ -40,20 +41,16 @@ export function RegisterScreen({ auth = AuthService.instance }: Props) {
         required
         {...form.field('fullName')}
       />
-      <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-        <div style={{ flex: 2, minWidth: 0 }}>
+      <div className="register-screen__row">
+        <div className="register-screen__box-2">
           <AppTextField label="Trường THPT" hint="VD: Bình Minh" icon={School} required {...form.field('school')} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="register-screen__box-3">
           <AppTextField label="Lớp" hint="11A3" icon={Users} required {...form.field('className')} />
         </div>
       </div>
-      <div style={{ height: 16 }} />
       <EmailField {...form.field('email')} />
-      <div style={{ height: 16 }} />
       <PasswordField autoComplete="new-password" {...form.field('password')} />
-      <div style={{ height: 16 }} />
     </AccountForm>
   );
 }

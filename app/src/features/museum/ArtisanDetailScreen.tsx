@@ -3,7 +3,6 @@ import { UserRound } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppColors } from '../../constant/colors';
-import { AppTextStyles } from '../../constant/textStyles';
 import type { Artisan } from '../../models/artisan';
 import { MuseumService } from '../../services/api/museumService';
 import { AppNetworkImage } from '../../widgets/AppNetworkImage';
@@ -14,6 +13,7 @@ import { useLoadedValue } from '../../widgets/useLoadedValue';
 import { ExcerptTile } from './widgets/ExcerptTile';
 import { HeritageVideoCard } from './widgets/HeritageVideoCard';
 import { museumColors } from './widgets/museumColors';
+import './ArtisanDetailScreen.css';
 
 interface Props {
   service?: MuseumService;
@@ -35,22 +35,22 @@ export function ArtisanDetailScreen({ service: given }: Props) {
           value={artisan}
           minHeight={400}
           onRetry={() => void load()}
-          builder={(a) => (
-            <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          render={(a) => (
+            <div className="artisan-detail-screen__column">
               <ArtisanHeader artisan={a} />
-              {a.story && <p style={{ ...AppTextStyles.bodyMd, lineHeight: 1.55, margin: 0 }}>{a.story}</p>}
+              {a.story && <p className="app-type-body-md artisan-detail-screen__story">{a.story}</p>}
               {a.video && (
                 <HeritageVideoCard video={a.video} title="Tư liệu về nghệ nhân" fallbackImageUrl={a.imageUrl} />
               )}
               {a.careerStory && (
                 <section>
-                  <h2 style={{ ...AppTextStyles.headlineSm, margin: '0 0 8px' }}>Chuyện nghề</h2>
+                  <h2 className="app-type-headline-sm artisan-detail-screen__title">Chuyện nghề</h2>
                   <HeritageHtml html={a.careerStory} />
                 </section>
               )}
               {a.excerpts.length > 0 && (
-                <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <h2 style={{ ...AppTextStyles.headlineSm, margin: 0 }}>Bản thu giọng mộc</h2>
+                <section className="artisan-detail-screen__section">
+                  <h2 className="app-type-headline-sm artisan-detail-screen__title-2">Bản thu giọng mộc</h2>
                   {a.excerpts.map((excerpt) => (
                     <ExcerptTile key={excerpt.id} excerpt={excerpt} from={a.name} />
                   ))}
@@ -67,34 +67,23 @@ export function ArtisanDetailScreen({ service: given }: Props) {
 function ArtisanHeader({ artisan }: { artisan: Artisan }) {
   const meta = [artisan.birthYear !== null ? `Sinh ${artisan.birthYear}` : '', artisan.hamletLabel].filter(Boolean);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-      <div
-        style={{
-          width: 96,
-          height: 96,
-          flex: 'none',
-          borderRadius: '50%',
-          border: `2px solid ${AppColors.gold}`,
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-          background: AppColors.surfaceHighest,
-        }}
-      >
+    <div className="artisan-header">
+      <div className="artisan-header__grid">
         {artisan.imageUrl ? (
-          <AppNetworkImage url={artisan.imageUrl} alt={artisan.name} style={{ width: 96, height: 96 }} />
+          <AppNetworkImage url={artisan.imageUrl} alt={artisan.name} className="artisan-header__image" />
         ) : (
           <UserRound size={40} color={AppColors.outline} aria-hidden />
         )}
       </div>
-      <div style={{ minWidth: 0 }}>
-        <h1 style={{ ...AppTextStyles.headlineMd, margin: 0 }}>{artisan.name}</h1>
+      <div className="artisan-header__box">
+        <h1 className="app-type-headline-md artisan-header__name">{artisan.name}</h1>
         <div
-          style={{ ...AppTextStyles.labelLg, color: artisan.isHighlighted ? AppColors.gold : museumColors.lightRed }}
+          className="app-type-label-lg"
+          style={{ color: artisan.isHighlighted ? AppColors.gold : museumColors.lightRed }}
         >
           {artisan.role}
         </div>
-        {meta.length > 0 && <div style={{ ...AppTextStyles.bodySm }}>{meta.join(' • ')}</div>}
+        {meta.length > 0 && <div className="app-type-body-sm">{meta.join(' • ')}</div>}
       </div>
     </div>
   );

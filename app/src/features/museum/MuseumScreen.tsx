@@ -26,6 +26,7 @@ import { HeritageMilestoneCard } from './widgets/HeritageMilestoneCard';
 import { MuseumSearchSection } from './widgets/MuseumSearchSection';
 import { SavedExcerptsSection } from './widgets/SavedExcerptsSection';
 import { PlayCarousel } from './widgets/PlayCarousel';
+import './MuseumScreen.css';
 
 interface Props {
   service?: MuseumService;
@@ -148,11 +149,11 @@ export function MuseumScreen({ service: given }: Props) {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refreshAll().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ padding: '16px 16px 36px', display: 'flex', flexDirection: 'column', gap: 36 }}>
+        <div className="museum-screen__column">
           <MuseumSearchSection onSearch={search} />
           <SavedExcerptsSection />
           <HeritageMilestoneCard />
-          <section style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <section className="museum-screen__section">
             <SectionHeader
               eyebrow="Kho Lưu Trữ Hoàng Kim"
               title="Tích Tuồng Cổ Kinh Điển"
@@ -163,8 +164,8 @@ export function MuseumScreen({ service: given }: Props) {
               minHeight={396}
               onRetry={() => void loadPlays()}
               isEmpty={(list) => list.length === 0}
-              emptyBuilder={() => <EmptyBlock icon={BookOpen} message="Chưa có tích tuồng nào được xuất bản" />}
-              builder={(list) => (
+              renderEmpty={() => <EmptyBlock icon={BookOpen} message="Chưa có tích tuồng nào được xuất bản" />}
+              render={(list) => (
                 <PlayCarousel
                   plays={list}
                   hasMore={hasMore}
@@ -174,16 +175,16 @@ export function MuseumScreen({ service: given }: Props) {
               )}
             />
           </section>
-          <section style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <section className="museum-screen__section">
             <SectionHeader eyebrow="Hạt Ngọc Sông Avel" title="Bảng Vàng Nghệ Nhân" />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div className="museum-screen__column-2">
               <ChipRow label="Lọc theo xóm">
                 {HamletFilter.values.map((filter) => (
                   <AppChip
                     key={filter.label}
                     label={filter.label}
                     selected={filter === hamlet}
-                    onTap={() => changeHamlet(filter)}
+                    onClick={() => changeHamlet(filter)}
                   />
                 ))}
               </ChipRow>
@@ -193,7 +194,7 @@ export function MuseumScreen({ service: given }: Props) {
                     key={filter.label}
                     label={filter.label}
                     selected={filter === role}
-                    onTap={() => setRole(filter)}
+                    onClick={() => setRole(filter)}
                   />
                 ))}
               </ChipRow>
@@ -203,12 +204,9 @@ export function MuseumScreen({ service: given }: Props) {
               minHeight={180}
               onRetry={() => void loadArtisans()}
               isEmpty={(list) => !list.some((a) => role.matches(a))}
-              emptyBuilder={() => <EmptyBlock icon={UserRound} message="Chưa có hồ sơ nghệ nhân nào" />}
-              builder={(list) => (
-                <div
-                  data-testid="artisan-grid"
-                  style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}
-                >
+              renderEmpty={() => <EmptyBlock icon={UserRound} message="Chưa có hồ sơ nghệ nhân nào" />}
+              render={(list) => (
+                <div data-testid="artisan-grid" className="museum-screen__artisan-grid">
                   {list
                     .filter((a) => role.matches(a))
                     .map((artisan) => (
@@ -231,19 +229,7 @@ export function MuseumScreen({ service: given }: Props) {
 
 function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      role="group"
-      aria-label={label}
-      style={{
-        display: 'flex',
-        gap: 8,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        // the vertical room keeps the chips' widened hit areas inside the scroller, which clips them
-        margin: '0 -16px',
-        padding: '6px 16px',
-      }}
-    >
+    <div role="group" aria-label={label} className="chip-row">
       {children}
     </div>
   );

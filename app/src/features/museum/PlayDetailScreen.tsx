@@ -3,7 +3,6 @@ import { AudioLines, Share2 } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppColors } from '../../constant/colors';
-import { AppTextStyles } from '../../constant/textStyles';
 import type { TuongPlay } from '../../models/tuongPlay';
 import { platform } from '../../platform/platform';
 import { MuseumService } from '../../services/api/museumService';
@@ -16,6 +15,7 @@ import { useLoadedValue } from '../../widgets/useLoadedValue';
 import { useAudioPlayer } from './widgets/audioPlayerContext';
 import { ExcerptTile } from './widgets/ExcerptTile';
 import { HeritageVideoCard } from './widgets/HeritageVideoCard';
+import './PlayDetailScreen.css';
 
 /** The text handed to the share sheet for a play. */
 export function playShareText(play: TuongPlay): string {
@@ -64,33 +64,31 @@ export function PlayDetailScreen({ service: given }: Props) {
           value={play}
           minHeight={400}
           onRetry={() => void load()}
-          builder={(p) => (
-            <div style={{ paddingBottom: 36 }}>
+          render={(p) => (
+            <div className="play-detail-screen__box">
               {!p.video && p.imageUrl && (
-                <AppNetworkImage url={p.imageUrl} alt={p.title} style={{ width: '100%', height: 220 }} />
+                <AppNetworkImage url={p.imageUrl} alt={p.title} className="play-detail-screen__image" />
               )}
-              <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+              <div className="play-detail-screen__column">
                 <div>
-                  <h1 style={{ ...AppTextStyles.headlineLg, margin: 0 }}>{p.title}</h1>
-                  {p.subtitle && <div style={{ ...AppTextStyles.labelLg, color: AppColors.gold }}>{p.subtitle}</div>}
+                  <h1 className="app-type-headline-lg play-detail-screen__title">{p.title}</h1>
+                  {p.subtitle && <div className="app-type-label-lg play-detail-screen__subtitle">{p.subtitle}</div>}
                 </div>
                 <PlayMeta play={p} />
-                <p style={{ ...AppTextStyles.bodyMd, lineHeight: 1.55, margin: 0 }}>{p.summary}</p>
+                <p className="app-type-body-md play-detail-screen__summary">{p.summary}</p>
                 {p.video && <HeritageVideoCard video={p.video} title="Video tư liệu" fallbackImageUrl={p.imageUrl} />}
                 {p.content && <HeritageHtml html={p.content} />}
-                {p.originNote && (
-                  <p style={{ ...AppTextStyles.bodySm, fontStyle: 'italic', margin: 0 }}>{p.originNote}</p>
-                )}
+                {p.originNote && <p className="app-type-body-sm play-detail-screen__origin-note">{p.originNote}</p>}
                 {p.primaryExcerpt && (
                   <ImperialButton
                     label="Nghe Giọng Mộc"
                     icon={AudioLines}
-                    onPressed={() => void player.play(p.primaryExcerpt!)}
+                    onClick={() => void player.play(p.primaryExcerpt!)}
                   />
                 )}
                 {p.excerpts.length > 0 && (
-                  <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                    <h2 style={{ ...AppTextStyles.headlineSm, margin: 0 }}>Trích đoạn giọng mộc</h2>
+                  <section className="play-detail-screen__section">
+                    <h2 className="app-type-headline-sm play-detail-screen__title">Trích đoạn giọng mộc</h2>
                     {p.excerpts.map((excerpt) => (
                       <ExcerptTile key={excerpt.id} excerpt={excerpt} from={p.title} />
                     ))}
@@ -109,7 +107,7 @@ function PlayMeta({ play }: { play: TuongPlay }) {
   const parts = [play.era, play.tag ?? '', play.viewCount > 0 ? `${play.viewCount} lượt xem` : ''].filter(Boolean);
   if (parts.length === 0) return null;
   return (
-    <div data-testid="play-meta" style={{ ...AppTextStyles.labelMd, color: AppColors.muted }}>
+    <div data-testid="play-meta" className="app-type-label-md play-meta">
       {parts.join(' • ')}
     </div>
   );

@@ -12,7 +12,6 @@ import {
 } from 'lucide-react';
 import { useCallback } from 'react';
 import { AppColors } from '../../constant/colors';
-import { AppTextStyles } from '../../constant/textStyles';
 import type { SearchResult, SearchResultType } from '@vireto/contract';
 import { MuseumService } from '../../services/api/museumService';
 import { AppNetworkImage } from '../../widgets/AppNetworkImage';
@@ -20,7 +19,7 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyBlock } from '../../widgets/EmptyBlock';
 import { showSheet } from '../../widgets/showSheet';
 import { useLoadedValue } from '../../widgets/useLoadedValue';
-import { lineClamp } from './widgets/lineClamp';
+import './SearchResultsSheet.css';
 
 const kinds: Record<SearchResultType, { label: string; icon: LucideIcon }> = {
   play: { label: 'Tích tuồng', icon: BookOpen },
@@ -68,37 +67,32 @@ export function SearchResultsSheet({ query, service, onChoose, onClose }: Props)
 
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '20px 12px 8px 16px' }}>
-        <Search size={20} color={AppColors.gold} aria-hidden style={{ flex: 'none' }} />
-        <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, flex: 1, minWidth: 0, ...lineClamp(1) }}>
-          Kết quả cho “{query}”
-        </h2>
+      <div className="search-results-sheet__row">
+        <Search size={20} color={AppColors.gold} aria-hidden className="search-results-sheet__icon" />
+        <h2 className="app-type-headline-sm search-results-sheet__title">Kết quả cho “{query}”</h2>
         <button
           type="button"
           title="Đóng"
           aria-label="Đóng"
-          className="app-hit-target"
+          className="app-hit-target search-results-sheet__button"
           onClick={onClose}
-          style={{ border: 0, background: 'none', padding: 6, cursor: 'pointer', display: 'grid' }}
         >
           <X size={22} color={AppColors.muted} aria-hidden />
         </button>
       </div>
       <IonContent>
-        <div style={{ padding: '8px 16px 24px' }}>
+        <div className="search-results-sheet__box">
           <AsyncView
             value={results}
             minHeight={180}
             onRetry={() => void load()}
             isEmpty={(list) => list.length === 0}
-            emptyBuilder={() => <EmptyBlock icon={SearchX} message="Không tìm thấy nội dung nào khớp" />}
-            builder={(list) => (
-              <ul
-                style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-              >
+            renderEmpty={() => <EmptyBlock icon={SearchX} message="Không tìm thấy nội dung nào khớp" />}
+            render={(list) => (
+              <ul className="search-results-sheet__list">
                 {list.map((result, index) => (
                   <li key={`${result.type}-${result.id}-${index}`}>
-                    <ResultTile result={result} onTap={() => open(result)} />
+                    <ResultTile result={result} onClick={() => open(result)} />
                   </li>
                 ))}
               </ul>
@@ -110,46 +104,26 @@ export function SearchResultsSheet({ query, service, onChoose, onClose }: Props)
   );
 }
 
-function ResultTile({ result, onTap }: { result: SearchResult; onTap: () => void }) {
+function ResultTile({ result, onClick }: { result: SearchResult; onClick: () => void }) {
   const kind = kinds[result.type];
   const Icon = kind.icon;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 10,
-        border: 0,
-        borderRadius: 14,
-        background: AppColors.surfaceHigh,
-        textAlign: 'left',
-        cursor: 'pointer',
-        color: AppColors.text,
-      }}
-    >
-      <span style={{ width: 48, height: 48, flex: 'none', borderRadius: 10, overflow: 'hidden', display: 'grid' }}>
+    <button type="button" onClick={onClick} className="result-tile">
+      <span className="result-tile__grid">
         {result.imageUrl ? (
-          <AppNetworkImage url={result.imageUrl} style={{ width: 48, height: 48 }} />
+          <AppNetworkImage url={result.imageUrl} className="result-tile__image" />
         ) : (
-          <span style={{ display: 'grid', placeItems: 'center', background: AppColors.surfaceHighest }}>
+          <span className="result-tile__grid-2">
             <Icon size={22} color={AppColors.gold} aria-hidden />
           </span>
         )}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {kind.label && (
-          <span style={{ ...AppTextStyles.labelSm, color: AppColors.gold, textTransform: 'uppercase' }}>
-            {kind.label}
-          </span>
-        )}
-        <span style={{ ...AppTextStyles.labelLg, ...lineClamp(1) }}>{result.title}</span>
-        {result.snippet && <span style={{ ...AppTextStyles.bodySm, ...lineClamp(2) }}>{result.snippet}</span>}
+      <span className="result-tile__column">
+        {kind.label && <span className="app-type-label-sm result-tile__label">{kind.label}</span>}
+        <span className="app-type-label-lg result-tile__title">{result.title}</span>
+        {result.snippet && <span className="app-type-body-sm result-tile__snippet">{result.snippet}</span>}
       </span>
-      <ChevronRight size={18} color={AppColors.muted} aria-hidden style={{ flex: 'none' }} />
+      <ChevronRight size={18} color={AppColors.muted} aria-hidden className="result-tile__icon" />
     </button>
   );
 }

@@ -3,7 +3,6 @@ import { BookOpen, Drama, Plus } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { TokenStorage } from '../../apis/tokenStorage';
 import { AppColors } from '../../constant/colors';
-import { AppTextStyles } from '../../constant/textStyles';
 import type { StageVideo } from '../../models/stageVideo';
 import { StageService } from '../../services/api/stageService';
 import { AppConfigService } from '../../services/appConfigService';
@@ -94,18 +93,18 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
             onRetry={() => void feed.firstLoad()}
             minHeight={180}
             isEmpty={(videos) => videos.length === 0}
-            emptyBuilder={() => <StageEmpty />}
-            builder={(videos) => (
+            renderEmpty={() => <StageEmpty />}
+            render={(videos) => (
               <div className="stage-grid" data-testid="stage-grid">
                 {videos.map((video, index) => (
-                  <StageVideoCard key={`${video.id}-${index}`} video={video} onTap={() => void openVideo(video)} />
+                  <StageVideoCard key={`${video.id}-${index}`} video={video} onClick={() => void openVideo(video)} />
                 ))}
               </div>
             )}
           />
           {feed.loadingMore && (
-            <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="stage-loading-more">
-              <AppSpinner size={22} strokeWidth={2.5} />
+            <div className="open-stage__stage-loading-more" data-testid="stage-loading-more">
+              <AppSpinner size={22} />
             </div>
           )}
           <NoticeCard
@@ -113,13 +112,10 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
             lead="Không Gian Sáng Tạo Học Đường:"
             text="Mọi video đăng tải đều được Hội đồng Cố vấn Nghệ nhân thẩm định trước khi hiển thị công khai."
           />
-          <div style={{ height: 90 }} />
         </div>
         {signedIn && (
           <div slot="fixed" className="stage-upload">
-            <span className="stage-upload__pill" style={{ ...AppTextStyles.labelMd, color: AppColors.text }}>
-              Tải video lên sân khấu
-            </span>
+            <span className="stage-upload__pill app-type-label-md open-stage__label">Tải video lên sân khấu</span>
             <button
               type="button"
               className="stage-upload__button"
@@ -139,8 +135,8 @@ function StageEmpty() {
   return (
     <div className="stage-empty">
       <Drama size={32} color={AppColors.outline} aria-hidden />
-      <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, margin: 0 }}>Chưa có tiết mục nào ở hạng mục này</p>
-      <p style={{ ...AppTextStyles.labelMd, color: AppColors.gold, margin: 0 }}>Hãy là người mở màn!</p>
+      <p className="app-type-body-md stage-empty__text">Chưa có tiết mục nào ở hạng mục này</p>
+      <p className="app-type-label-md stage-empty__text-2">Hãy là người mở màn!</p>
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { Failure } from '../../apis/failure';
 import { TokenStorage } from '../../apis/tokenStorage';
 import { AppColors } from '../../constant/colors';
 import { branchPathOf } from '../../constant/routes';
-import { AppTextStyles } from '../../constant/textStyles';
 import { ReportTarget } from '../../models/reportTarget';
 import type { StageVideo } from '../../models/stageVideo';
 import { platform } from '../../platform/platform';
@@ -113,19 +112,17 @@ export function VideoDetailScreen({
           value={video}
           onRetry={() => void load()}
           minHeight={400}
-          builder={(shown) => (
+          render={(shown) => (
             <div className="video-detail">
               <StageVideoPlayer video={shown} />
               <div className="video-detail__body">
                 <VideoStatusBanner video={shown} />
-                <h1 style={{ ...AppTextStyles.headlineMd, margin: 0 }}>{shown.title}</h1>
-                <p style={{ ...AppTextStyles.bodySm, margin: 0, minHeight: 18 }} data-testid="video-meta">
+                <h1 className="app-type-headline-md video-detail__title">{shown.title}</h1>
+                <p className="app-type-body-sm video-detail__video-meta" data-testid="video-meta">
                   {metaLine(shown)}
                 </p>
                 {shown.description !== '' && (
-                  <p style={{ ...AppTextStyles.bodyMd, lineHeight: 1.55, margin: 0, whiteSpace: 'pre-wrap' }}>
-                    {shown.description}
-                  </p>
+                  <p className="app-type-body-md video-detail__description">{shown.description}</p>
                 )}
                 <div className="video-detail__actions">
                   <button
@@ -142,18 +139,17 @@ export function VideoDetailScreen({
                       fill={shown.isLiked ? AppColors.error : 'none'}
                       aria-hidden
                     />
-                    <span style={AppTextStyles.labelLg} data-testid="like-count">
+                    <span className="app-type-label-lg" data-testid="like-count">
                       {shown.likeCount}
                     </span>
                   </button>
-                  <span className="video-detail__comments" style={AppTextStyles.labelLg}>
+                  <span className="video-detail__comments app-type-label-lg">
                     <MessageCircle size={18} color={AppColors.muted} aria-hidden />
                     {shown.commentCount}
                   </span>
-                  <span style={{ flex: 1 }} />
                   <button
                     type="button"
-                    className="video-detail__icon"
+                    className="video-detail__icon video-detail__report"
                     title="Báo cáo hoặc chặn"
                     aria-label="Báo cáo hoặc chặn"
                     onClick={() => void flag(shown)}

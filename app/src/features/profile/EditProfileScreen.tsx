@@ -19,6 +19,7 @@ import { ChangePasswordForm } from './widgets/ChangePasswordForm';
 import { ReadOnlyRow } from './widgets/ReadOnlyRow';
 import { readPickedBytes } from './widgets/readPickedBytes';
 import { editProfileSegment } from './editProfileSegment';
+import './EditProfileScreen.css';
 
 /** The route segment below a tab's profile. */
 
@@ -93,8 +94,8 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
     <IonPage>
       <AppTopBar title="Sửa Hồ Sơ" showBack />
       <IonContent>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 32 }}>
-          <AvatarPicker picked={avatar} avatarUrl={profile.avatarUrl} onTap={() => void pickAvatar()} />
+        <div className="edit-profile-screen__column">
+          <AvatarPicker picked={avatar} avatarUrl={profile.avatarUrl} onClick={() => void pickAvatar()} />
           <AppTextField
             label="Họ và tên học sinh"
             hint="VD: Trần Văn A"
@@ -103,19 +104,19 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
             autoComplete="name"
             {...form.field('displayName')}
           />
-          <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-            <div style={{ flex: 2, minWidth: 0 }}>
+          <div className="edit-profile-screen__row">
+            <div className="edit-profile-screen__box">
               <AppTextField label="Trường THPT" hint="VD: Bình Minh" icon={School} required {...form.field('school')} />
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="edit-profile-screen__box-2">
               <AppTextField label="Lớp" hint="11A3" icon={GraduationCap} required {...form.field('className')} />
             </div>
           </div>
           <ReadOnlyRow icon={Mail} label="Email" value={profile.email} />
           <ReadOnlyRow icon={BadgeCheck} label="Mã tham gia" value={profile.participantCode} />
-          <ImperialButton label="Lưu Thay Đổi" icon={Save} loading={saving} onPressed={() => void save()} />
+          <ImperialButton label="Lưu Thay Đổi" icon={Save} loading={saving} onClick={() => void save()} />
           {!profile.isGoogleAccount && (
-            <div style={{ marginTop: 16 }}>
+            <div className="edit-profile-screen__box-3">
               <ChangePasswordForm auth={auth} />
             </div>
           )}

@@ -1,10 +1,9 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonList, IonPage, useIonRouter } from '@ionic/react';
 import { Film, LogOut, ShieldCheck, SquarePen, Trash2, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Failure } from '../../apis/failure';
 import { AppColors } from '../../constant/colors';
 import { AppRoutes } from '../../constant/routes';
-import { AppTextStyles } from '../../constant/textStyles';
 import type { StageVideo } from '../../models/stageVideo';
 import { UserProfile } from '../../models/userProfile';
 import type { EventTracker } from '../../services/analytics/eventTracker';
@@ -23,6 +22,7 @@ import { CreationGallery, type GalleryService } from './widgets/CreationGallery'
 import { ProfileHeaderCard } from './widgets/ProfileHeaderCard';
 import { SettingsRow } from './widgets/SettingsRow';
 import { WithdrawAccountSheet } from './widgets/WithdrawAccountSheet';
+import './ProfileScreen.css';
 
 interface Props {
   auth?: AuthService;
@@ -82,7 +82,7 @@ export function ProfileScreen({
     <IonPage>
       <AppTopBar title="Tài Khoản" showBack />
       <IonContent>
-        <div style={{ padding: 16, paddingBottom: 32, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div className="profile-screen__column">
           {!online && (
             <NoticeCard
               icon={WifiOff}
@@ -92,8 +92,8 @@ export function ProfileScreen({
           )}
           <ProfileHeaderCard profile={profile} shareCount={signedIn ? shareCount : 0} />
           {signedIn && (
-            <section aria-label="Sáng Tạo Của Tôi" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-              <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+            <section aria-label="Sáng Tạo Của Tôi" className="profile-screen__section">
+              <h2 className="app-type-headline-sm profile-screen__title">
                 <Film size={20} color={AppColors.gold} aria-hidden />
                 Sáng Tạo Của Tôi
               </h2>
@@ -111,19 +111,19 @@ export function ProfileScreen({
             text="Em có thể yêu cầu gỡ bất kỳ bài chia sẻ nào của mình, hoặc rút toàn bộ dữ liệu khỏi nghiên cứu, bất cứ lúc nào."
           />
           <AnalyticsToggle tracker={tracker} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <IonList lines="none" className="profile-screen__settings">
             <SettingsRow
               icon={SquarePen}
               label="Chỉnh Sửa Thông Tin"
-              onTap={() => void EditProfileScreen.open(router)}
+              onClick={() => void EditProfileScreen.open(router)}
             />
             {signedIn && (
               <>
-                <SettingsRow icon={Trash2} label="Xóa Dữ Liệu Của Tôi" warning onTap={() => void deleteMyData()} />
-                <SettingsRow icon={LogOut} label="Đăng Xuất" warning onTap={() => void signOut()} />
+                <SettingsRow icon={Trash2} label="Xóa Dữ Liệu Của Tôi" warning onClick={() => void deleteMyData()} />
+                <SettingsRow icon={LogOut} label="Đăng Xuất" warning onClick={() => void signOut()} />
               </>
             )}
-          </div>
+          </IonList>
         </div>
       </IonContent>
     </IonPage>

@@ -14,6 +14,7 @@ import { PointsBanner } from './widgets/PointsBanner';
 import { pointsBannerValues } from './widgets/pointsBannerValues';
 import { QuizBlock } from './widgets/QuizBlock';
 import { SurveyBlock } from './widgets/SurveyBlock';
+import './ResearchScreen.css';
 
 interface Props {
   service?: ResearchService;
@@ -67,7 +68,7 @@ export function ResearchScreen({ service: given, auth = AuthService.instance }: 
           >
             <IonRefresherContent />
           </IonRefresher>
-          <div style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div className="research-screen__column">
             <PointsBanner values={pointsBannerValues(auth.user, progress.data)} />
             <NoticeCard
               icon={FlaskConical}
@@ -78,10 +79,10 @@ export function ResearchScreen({ service: given, auth = AuthService.instance }: 
               value={progress}
               minHeight={180}
               onRetry={() => void loadProgress()}
-              builder={(summary) => (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
-                  <QuizBlock service={service} onSubmitted={afterSubmit} />
-                  <SurveyBlock service={service} completed={summary.surveyCompleted} onSubmitted={afterSubmit} />
+              render={(summary) => (
+                <div className="research-screen__column-2">
+                  <QuizBlock service={service} onSubmit={afterSubmit} />
+                  <SurveyBlock service={service} completed={summary.surveyCompleted} onSubmit={afterSubmit} />
                 </div>
               )}
             />

@@ -1,7 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppRoutes } from '../../constant/routes';
-import { AppTextStyles } from '../../constant/textStyles';
 import { AuthService } from '../../services/authService';
 import { prefetchMuseum } from '../../services/museumPrefetch';
 import { BlendMaskImage } from '../../widgets/BlendMaskImage';
@@ -42,7 +41,7 @@ export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchM
         {/* the blend needs the near-black backdrop inside its own compositing group */}
         <div className="splash__stage">
           {/* the logo's backdrop is the app's near-black, not black: move the black point so that "screen" drops it */}
-          <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+          <svg width="0" height="0" className="splash__box" aria-hidden>
             <filter id="splash-black-point" colorInterpolationFilters="sRGB">
               <feComponentTransfer>
                 <feFuncR type="linear" slope="1.06" intercept="-0.056" />
@@ -53,25 +52,17 @@ export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchM
           </svg>
           <div className="splash__logo">
             <div className="splash__glow" />
-            <BlendMaskImage blendMode="screen" style={{ position: 'relative' }}>
-              <img
-                src={logoFullUrl}
-                width={256}
-                alt="Vireto Ledra"
-                style={{ display: 'block', filter: 'url(#splash-black-point)' }}
-              />
+            <BlendMaskImage blendMode="screen" className="splash__logo-blend">
+              <img src={logoFullUrl} width={256} alt="Vireto Ledra" className="splash__image" />
             </BlendMaskImage>
           </div>
           <div className="splash__texts">
-            <div style={{ ...AppTextStyles.labelMd, color: 'var(--app-gold)', letterSpacing: '1.6px' }}>
+            <div className="app-type-label-md splash__box-2">
               {'Di sản Văn hóa Phi vật thể Quốc gia'.toLocaleUpperCase('vi')}
             </div>
-            <div style={{ height: 4 }} />
-            <div style={{ ...AppTextStyles.labelSm, color: 'var(--app-outline)' }}>10/12/2024</div>
-            <div style={{ height: 36 }} />
+            <div className="app-type-label-sm splash__box-4">10/12/2024</div>
             <div className="splash__progress" role="progressbar" aria-label="Đang mở" />
-            <div style={{ height: 12 }} />
-            <div style={{ ...AppTextStyles.labelSm }}>Đang mở màn nhung...</div>
+            <div className="app-type-label-sm splash__status">Đang mở màn nhung...</div>
           </div>
         </div>
       </IonContent>

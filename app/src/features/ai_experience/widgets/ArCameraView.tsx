@@ -53,22 +53,9 @@ function Placeholder({ status, off }: { status: ArCameraStatus; off: CameraOff |
   const Icon = refused ? CameraOffIcon : CameraIcon;
   const lines = off ? [cameraOffText, 'Em cho phép dùng camera để ướm thử mặt nạ nhé.'] : placeholderText(status);
   return (
-    <div
-      role="status"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 16,
-        background: arBackground,
-      }}
-    >
+    <div role="status" className="placeholder" style={{ background: arBackground }}>
       <Icon size={36} color={AppTextStyles.labelSm.color} aria-hidden />
-      <div style={{ ...AppTextStyles.labelSm, textAlign: 'center' }}>
+      <div className="app-type-label-sm placeholder__box">
         {lines.map((line) => (
           <div key={line}>{line}</div>
         ))}
@@ -158,7 +145,7 @@ export function ArCameraView({ mask, onStatus, paused, off = null, ref, devices 
 
   const controller = session?.controller;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: arBackground }}>
+    <div className="ar-camera-off" style={{ background: arBackground }}>
       {controller?.isInitialized ? (
         <ArComposedView scene={scene} previewElement={controller.previewElement} boundary={boundary} />
       ) : (

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { videoFrameTime } from '../../../platform/camera';
 import type { BoundaryKey, RepaintBoundary } from '../../../utils/viewCapture';
 import { type ArScene, paintArScene } from './arScenePainter';
+import './ArComposedView.css';
 
 interface Props {
   /**
@@ -91,12 +92,8 @@ export function ArComposedView({ scene, previewElement, boundary }: Props) {
   }, [previewElement, boundary]);
 
   return (
-    <div ref={host} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <canvas
-        ref={canvas}
-        data-testid="ar-composed-view"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
+    <div ref={host} className="ar-composed-view">
+      <canvas ref={canvas} data-testid="ar-composed-view" className="ar-composed-view__ar-composed-view" />
     </div>
   );
 }

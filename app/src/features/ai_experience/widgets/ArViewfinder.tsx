@@ -3,9 +3,10 @@ import type { MaskFilter } from '../../../models/maskFilter';
 import type { ArDevices } from '../../../platform/arDevices';
 import type { ArRawFrame } from '../../../services/arRawFrame';
 import { ArCameraStatus } from '../../../services/faceTracking/arCameraStatus';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import { ArCameraView, type ArCameraViewHandle, type CameraOff } from './ArCameraView';
 import { ViewfinderHud } from './ViewfinderHud';
+import './ArViewfinder.css';
 
 /** What the screen asks of the viewfinder when the student takes a photo or records a clip. */
 export interface ArViewfinderHandle {
@@ -41,28 +42,9 @@ export function ArViewfinder({ mask, paused, off = null, ref, devices }: Props) 
   }
 
   return (
-    <div
-      data-testid="ar-viewfinder"
-      style={{
-        position: 'relative',
-        aspectRatio: '3 / 4',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: AiColors.deep,
-        boxShadow: '0 12px 32px rgba(0, 0, 0, 0.6)',
-      }}
-    >
+    <div data-testid="ar-viewfinder" className="ar-viewfinder ar-viewfinder__root">
       <ArCameraView ref={camera} mask={mask} paused={paused} off={off} onStatus={setStatus} devices={devices} />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to bottom, rgba(13,14,19,0.6) 0%, rgba(13,14,19,0) 35%, rgba(13,14,19,0.7) 100%)',
-        }}
-      />
+      <div aria-hidden className="ar-viewfinder__overlay" />
       <ViewfinderHud
         // a refused camera is not opening: the HUD says it cannot be used, as the placeholder does
         status={off && paused ? ArCameraStatus.unavailable : status}

@@ -1,8 +1,8 @@
 import { Drama, Share2, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { showSheet } from '../../../widgets/showSheet';
 import './aiSheet.css';
+import './ClipActionSheet.css';
 
 export enum ClipAction {
   share = 'share',
@@ -12,22 +12,22 @@ export enum ClipAction {
 /** What to do with a finished clip: keep or send it from the phone, or publish it to the open stage. */
 export function ClipActionSheetView({ close }: { close: (action: ClipAction) => void }) {
   return (
-    <div style={{ padding: '24px 16px 20px' }}>
-      <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, textAlign: 'center' }}>Quay xong rồi!</h2>
-      <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, margin: '8px 0 12px', textAlign: 'center' }}>
+    <div className="clip-action-sheet-view">
+      <h2 className="app-type-headline-sm clip-action-sheet-view__title">Quay xong rồi!</h2>
+      <p className="app-type-body-md clip-action-sheet-view__text">
         Đoạn phim đang nằm trong máy của em. Em muốn làm gì với nó?
       </p>
       <ActionRow
         icon={Share2}
         title="Lưu máy hoặc gửi bạn bè"
         subtitle="Đoạn phim không đi qua máy chủ của bảo tàng"
-        onTap={() => close(ClipAction.share)}
+        onClick={() => close(ClipAction.share)}
       />
       <ActionRow
         icon={Drama}
         title="Đăng lên Sân Khấu Mở"
         subtitle="Thầy cô duyệt xong mới hiện cho cả trường"
-        onTap={() => close(ClipAction.publish)}
+        onClick={() => close(ClipAction.publish)}
       />
     </div>
   );
@@ -37,33 +37,19 @@ function ActionRow({
   icon: Icon,
   title,
   subtitle,
-  onTap,
+  onClick,
 }: {
   icon: LucideIcon;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '12px 8px',
-        background: 'none',
-        border: 'none',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <Icon size={24} color={AppColors.gold} aria-hidden style={{ flex: 'none' }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...AppTextStyles.labelLg }}>{title}</span>
-        <span style={{ ...AppTextStyles.bodySm }}>{subtitle}</span>
+    <button type="button" onClick={onClick} className="action-row">
+      <Icon size={24} color={AppColors.gold} aria-hidden className="action-row__icon" />
+      <span className="action-row__column">
+        <span className="app-type-label-lg">{title}</span>
+        <span className="app-type-body-sm">{subtitle}</span>
       </span>
     </button>
   );

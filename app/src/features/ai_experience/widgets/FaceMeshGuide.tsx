@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { paintFaceMeshGuide } from './faceMeshGuidePainter';
+import './FaceMeshGuide.css';
 
 /** The dashed face outline shown while no face is tracked; drawn once, it never needs repainting. */
 export function FaceMeshGuide({ size }: { size: number }) {
@@ -14,5 +15,12 @@ export function FaceMeshGuide({ size }: { size: number }) {
     ctx.scale(ratio, ratio);
     paintFaceMeshGuide(ctx, size);
   }, [size]);
-  return <canvas ref={canvas} aria-hidden style={{ width: size, height: size, pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden
+      className="face-mesh-guide"
+      style={{ '--guide-size': `${size}px` } as CSSProperties}
+    />
+  );
 }

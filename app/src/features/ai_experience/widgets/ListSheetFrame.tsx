@@ -1,12 +1,12 @@
 import type { LucideIcon } from 'lucide-react';
 import { RefreshCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { AsyncValue } from '../../../widgets/asyncValue';
 import { AsyncView } from '../../../widgets/AsyncView';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import { SheetIconButton } from './SheetIconButton';
+import './ListSheetFrame.css';
 
 interface Props<T> {
   icon: LucideIcon;
@@ -16,7 +16,7 @@ interface Props<T> {
   value: AsyncValue<T[]>;
   onReload: () => void;
   emptyText: string;
-  builder: (list: T[]) => ReactNode;
+  render: (list: T[]) => ReactNode;
 }
 
 /** The studio's and the chat's list sheets: a titled header with a reload button over a scrolling list. */
@@ -28,31 +28,30 @@ export function ListSheetFrame<T>({
   value,
   onReload,
   emptyText,
-  builder,
+  render,
 }: Props<T>) {
   return (
-    <div style={{ maxHeight, display: 'flex', flexDirection: 'column', background: AiColors.surface }}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: `20px 12px ${headerPaddingBottom}px 20px` }}
-      >
+    <div
+      className="list-sheet-frame list-sheet-frame__root"
+      style={
+        { '--frame-max-height': maxHeight, '--header-padding-bottom': `${headerPaddingBottom}px` } as CSSProperties
+      }
+    >
+      <div className="list-sheet-frame__row">
         <Icon size={20} color={AppColors.gold} aria-hidden />
-        <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, flex: 1 }}>{title}</h2>
-        <SheetIconButton label="Tải lại" onTap={onReload}>
+        <h2 className="app-type-headline-sm list-sheet-frame__title">{title}</h2>
+        <SheetIconButton label="Tải lại" onClick={onReload}>
           <RefreshCw size={18} color={AppColors.muted} aria-hidden />
         </SheetIconButton>
       </div>
-      <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      <div className="list-sheet-frame__box">
         <AsyncView
           value={value}
           minHeight={180}
           onRetry={onReload}
           isEmpty={(list) => list.length === 0}
-          emptyBuilder={() => (
-            <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, textAlign: 'center', padding: '48px 24px' }}>
-              {emptyText}
-            </p>
-          )}
-          builder={builder}
+          renderEmpty={() => <p className="app-type-body-md list-sheet-frame__empty-text">{emptyText}</p>}
+          render={render}
         />
       </div>
     </div>

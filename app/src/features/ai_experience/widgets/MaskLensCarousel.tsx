@@ -1,4 +1,3 @@
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { MaskFilter } from '../../../models/maskFilter';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import './MaskLensCarousel.css';
@@ -28,10 +27,7 @@ export function MaskLensCarousel({ masks, selectedCode, onSelect, onInfo }: Prop
             className="mask-lens__thumb"
             onClick={() => onSelect(mask)}
           >
-            <AppNetworkImage
-              url={mask.imageUrl}
-              style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover' }}
-            />
+            <AppNetworkImage url={mask.imageUrl} className="mask-lens-carousel__image" />
             <span className="mask-lens__label">{mask.name}</span>
           </button>
         ))}
@@ -42,8 +38,7 @@ export function MaskLensCarousel({ masks, selectedCode, onSelect, onInfo }: Prop
             key={mask.maskCode}
             type="button"
             title="Ý nghĩa mặt nạ"
-            className={mask.maskCode === selectedCode ? 'mask-lens__name mask-lens__name--selected' : 'mask-lens__name'}
-            style={{ ...AppTextStyles.labelSm, color: undefined }}
+            className={`app-type-label-sm mask-lens__name${mask.maskCode === selectedCode ? ' mask-lens__name--selected' : ''}`}
             onClick={() => onInfo(mask)}
           >
             {mask.name}

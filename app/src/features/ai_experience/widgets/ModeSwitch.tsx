@@ -1,8 +1,9 @@
 import { Brain, ScanFace, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AiMode } from '../aiMode';
 import { AiColors } from './aiColors';
+import './aiColors.css';
+import './ModeSwitch.css';
 
 interface Props {
   mode: AiMode;
@@ -17,10 +18,7 @@ const choices: { mode: AiMode; label: string; icon: LucideIcon }[] = [
 /** Two equal buttons choosing between the mask studio and the artisan chat. */
 export function ModeSwitch({ mode, onChange }: Props) {
   return (
-    <div
-      role="tablist"
-      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 999, background: AiColors.surface }}
-    >
+    <div role="tablist" className="mode-switch mode-switch__root">
       {choices.map(({ mode: choice, label, icon: Icon }) => {
         const current = choice === mode;
         return (
@@ -29,35 +27,16 @@ export function ModeSwitch({ mode, onChange }: Props) {
             type="button"
             role="tab"
             aria-selected={current}
-            className="app-hit-target"
+            className="app-hit-target mode-switch__button"
             onClick={current ? undefined : () => onChange(choice)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              padding: '10px 8px',
-              border: 'none',
-              borderRadius: 999,
-              background: current ? AiColors.red : 'transparent',
-              transition: 'background-color 180ms ease',
-              cursor: current ? 'default' : 'pointer',
-            }}
           >
-            <Icon size={16} color={current ? AiColors.redText : AppColors.muted} aria-hidden style={{ flex: 'none' }} />
-            <span
-              style={{
-                ...AppTextStyles.labelMd,
-                color: current ? AiColors.redText : AppColors.muted,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {label}
-            </span>
+            <Icon
+              size={16}
+              color={current ? AiColors.redText : AppColors.muted}
+              aria-hidden
+              className="mode-switch__icon"
+            />
+            <span className="app-type-label-md mode-switch__label">{label}</span>
           </button>
         );
       })}

@@ -1,19 +1,19 @@
 import { Images } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
 import { StageService } from '../../../services/api/stageService';
 import { relativeTime } from '../../../utils/dateFormats';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { showSheet } from '../../../widgets/showSheet';
 import { showToast } from '../../../widgets/toast';
-import { AiColors } from './aiColors';
+import './aiColors.css';
 import './aiSheet.css';
 import { confirmDialog } from './confirmDialog';
 import { ListSheetFrame } from './ListSheetFrame';
 import { PhotoStatusLine } from './PhotoStatusLine';
 import { SheetRemoveButton } from './SheetRemoveButton';
 import { useRemovableList } from './useRemovableList';
+import './MyArPhotosSheet.css';
 
 type PhotosApi = Pick<StageService, 'mySharedPhotos' | 'deleteSharedPhoto'>;
 
@@ -51,8 +51,8 @@ export function MyArPhotosSheetView({ service: givenService, confirm = confirmRe
       value={photos}
       onReload={() => void load()}
       emptyText="Em chưa gửi ảnh nào. Ướm thử một mặt nạ rồi bấm nút chụp xem sao."
-      builder={(list) => (
-        <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 24px', display: 'grid', gap: 12 }}>
+      render={(list) => (
+        <ul className="my-ar-photos-sheet-view__list">
           {list.map((photo, index) => (
             <PhotoRow
               key={`${photo.id}-${index}`}
@@ -69,30 +69,14 @@ export function MyArPhotosSheetView({ service: givenService, confirm = confirmRe
 
 function PhotoRow({ photo, deleting, onDelete }: { photo: SharedPhoto; deleting: boolean; onDelete: () => void }) {
   return (
-    <li
-      data-testid="my-photo"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 8,
-        borderRadius: 12,
-        background: AiColors.card,
-      }}
-    >
-      <AppNetworkImage
-        url={photo.imageUrl}
-        alt={photo.maskName || 'Mặt nạ'}
-        style={{ width: 64, height: 80, borderRadius: 8, flex: 'none' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...AppTextStyles.labelLg, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {photo.maskName || 'Mặt nạ'}
-        </span>
-        <span style={{ ...AppTextStyles.bodySm }}>{relativeTime(photo.createdAt)}</span>
+    <li data-testid="my-photo" className="photo-row photo-row__root">
+      <AppNetworkImage url={photo.imageUrl} alt={photo.maskName || 'Mặt nạ'} className="photo-row__image" />
+      <div className="photo-row__column">
+        <span className="app-type-label-lg photo-row__label">{photo.maskName || 'Mặt nạ'}</span>
+        <span className="app-type-body-sm">{relativeTime(photo.createdAt)}</span>
         <PhotoStatusLine photo={photo} />
       </div>
-      <SheetRemoveButton label="Gỡ ảnh" deleting={deleting} onTap={onDelete} />
+      <SheetRemoveButton label="Gỡ ảnh" deleting={deleting} onClick={onDelete} />
     </li>
   );
 }

@@ -1,8 +1,8 @@
 import { CircleCheck, CircleX, EyeOff, Hourglass, type LucideIcon } from 'lucide-react';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
 import type { MediaStatus } from '@vireto/contract';
 import { AiColors } from './aiColors';
+import './PhotoStatusLine.css';
 
 const looks: Record<MediaStatus, { icon: LucideIcon; colour: string }> = {
   pending: { icon: Hourglass, colour: AiColors.amber },
@@ -28,18 +28,9 @@ export function photoStatusText(photo: SharedPhoto): string {
 export function PhotoStatusLine({ photo }: { photo: SharedPhoto }) {
   const { icon: Icon, colour } = looks[photo.status];
   return (
-    <span style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      <Icon size={14} color={colour} aria-hidden style={{ flex: 'none', marginTop: 2 }} />
-      <span
-        style={{
-          ...AppTextStyles.bodySm,
-          color: colour,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <span className="photo-status-line">
+      <Icon size={14} color={colour} aria-hidden className="photo-status-line__icon" />
+      <span className="app-type-body-sm photo-status-line__label" style={{ color: colour }}>
         {photoStatusText(photo)}
       </span>
     </span>

@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
+import './RecordingVeil.css';
 
 interface Props {
   encoding: boolean;
@@ -17,31 +17,15 @@ export function RecordingVeil({ encoding, progress }: Props) {
   return createPortal(
     <div
       data-testid="recording-veil"
+      className="recording-veil__recording-veil"
       style={{
-        position: 'fixed',
-        inset: 0,
-        // above Ionic's tab bar and pages, below its toasts and sheets
-        zIndex: 19000,
         background: encoding ? 'rgba(13, 14, 19, 0.55)' : 'transparent',
-        display: 'flex',
         alignItems: encoding ? 'center' : 'flex-end',
-        justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          margin: 24,
-          padding: '12px 16px',
-          borderRadius: 12,
-          background: 'rgba(13, 14, 19, 0.9)',
-          boxShadow: '0 12px 32px rgba(0, 0, 0, 0.6)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-        }}
-      >
-        {encoding ? <AppSpinner size={22} strokeWidth={2.5} /> : <ProgressRing progress={progress} />}
-        <span style={{ ...AppTextStyles.bodyMd }}>
+      <div className="recording-veil__row">
+        {encoding ? <AppSpinner size={22} /> : <ProgressRing progress={progress} />}
+        <span className="app-type-body-md">
           {encoding ? 'Đang dựng đoạn phim...' : 'Đang quay... em giữ nguyên khuôn mặt nhé'}
         </span>
       </div>
@@ -65,7 +49,7 @@ function ProgressRing({ progress }: { progress: number }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
-      style={{ transform: 'rotate(-90deg)', flex: 'none' }}
+      className="progress-ring"
     >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="rgba(217,172,82,0.2)" strokeWidth={stroke} />
       <circle

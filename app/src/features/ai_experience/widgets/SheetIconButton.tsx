@@ -1,32 +1,23 @@
 import type { ReactNode } from 'react';
+import './SheetIconButton.css';
 
 interface Props {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   background?: string;
   children: ReactNode;
 }
 
 /** A round 36 icon button of the studio's sheets and toolbars; its label is also its tooltip. */
-export function SheetIconButton({ label, onTap, background = 'none', children }: Props) {
+export function SheetIconButton({ label, onClick, background = 'none', children }: Props) {
   return (
     <button
       type="button"
       title={label}
       aria-label={label}
-      className="app-hit-target"
-      onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        flex: 'none',
-        borderRadius: '50%',
-        border: 'none',
-        background,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-      }}
+      className="app-hit-target sheet-icon-button"
+      onClick={onClick}
+      style={{ background }}
     >
       {children}
     </button>

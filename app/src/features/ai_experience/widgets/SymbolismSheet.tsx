@@ -1,15 +1,14 @@
-import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { MaskFilter } from '../../../models/maskFilter';
 import { showSheet } from '../../../widgets/showSheet';
 import './aiSheet.css';
+import './SymbolismSheet.css';
 
 /** What a mask's colours and lines stand for. */
 export function SymbolismSheetView({ mask }: { mask: MaskFilter }) {
   return (
-    <div style={{ padding: '24px 20px 28px' }}>
-      <h2 style={{ ...AppTextStyles.headlineMd, color: AppColors.gold, margin: 0 }}>{mask.name}</h2>
-      <p style={{ ...AppTextStyles.bodyMd, margin: '8px 0 0', whiteSpace: 'pre-line' }}>{mask.symbolism}</p>
+    <div className="symbolism-sheet-view">
+      <h2 className="app-type-headline-md symbolism-sheet-view__name">{mask.name}</h2>
+      <p className="app-type-body-md symbolism-sheet-view__symbolism">{mask.symbolism}</p>
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { Drama, Lamp, SwitchCamera, type LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { ArCameraStatus, arCameraStatusLabels } from '../../../services/faceTracking/arCameraStatus';
 import { AppTag } from '../../../widgets/AppTag';
 import { AiColors } from './aiColors';
+import './ViewfinderHud.css';
 
 interface Props {
   status: ArCameraStatus;
@@ -32,35 +32,23 @@ const pill: CSSProperties = {
 /** What the viewfinder shows over the camera: status and buttons, the face reticle, the heritage tag. */
 export function ViewfinderHud({ status, maskName, torchOn, onSwitchCamera, onToggleTorch }: Props) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className="viewfinder-hud">
+      <div className="viewfinder-hud__row">
         <span style={pill} data-testid="ar-status">
           <span
             data-testid="ar-status-dot"
-            style={{ width: 8, height: 8, borderRadius: '50%', background: dotColour(status) }}
+            className="viewfinder-hud__ar-status-dot"
+            style={{ background: dotColour(status) }}
             aria-hidden
           />
-          <span style={{ ...AppTextStyles.labelSm, color: AppColors.gold, letterSpacing: '0.6px' }}>
-            {arCameraStatusLabels[status]}
-          </span>
+          <span className="app-type-label-sm viewfinder-hud__label">{arCameraStatusLabels[status]}</span>
         </span>
-        <span style={{ display: 'flex', gap: 8 }}>
-          <HudButton icon={SwitchCamera} label="Đổi camera" onTap={onSwitchCamera} />
-          <HudButton icon={Lamp} label="Đèn trợ sáng" onTap={onToggleTorch} lit={torchOn} />
+        <span className="viewfinder-hud__row-2">
+          <HudButton icon={SwitchCamera} label="Đổi camera" onClick={onSwitchCamera} />
+          <HudButton icon={Lamp} label="Đèn trợ sáng" onClick={onToggleTorch} lit={torchOn} />
         </span>
       </div>
-      <div style={{ flex: 1 }} />
       <Reticle tracking={status === ArCameraStatus.tracking} maskName={maskName} />
-      <div style={{ flex: 1 }} />
       <div>
         <AppTag icon={Drama} label="Nghệ thuật Ledra Calvene" />
       </div>
@@ -71,12 +59,12 @@ export function ViewfinderHud({ status, maskName, torchOn, onSwitchCamera, onTog
 function HudButton({
   icon: Icon,
   label,
-  onTap,
+  onClick,
   lit,
 }: {
   icon: LucideIcon;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   lit?: boolean;
 }) {
   return (
@@ -85,19 +73,8 @@ function HudButton({
       title={label}
       aria-label={label}
       aria-pressed={lit}
-      className="app-hit-target"
-      onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: '50%',
-        border: 'none',
-        background: 'rgba(13, 14, 19, 0.6)',
-        display: 'grid',
-        placeItems: 'center',
-        pointerEvents: 'auto',
-        cursor: 'pointer',
-      }}
+      className="app-hit-target hud-button"
+      onClick={onClick}
     >
       <Icon size={20} color={lit ? AppColors.gold : '#d4d4d8'} fill={lit ? AppColors.gold : 'none'} aria-hidden />
     </button>
@@ -119,25 +96,14 @@ function Reticle({ tracking, maskName }: { tracking: boolean; maskName: string }
     ...sides,
   });
   return (
-    <div style={{ position: 'relative', width: 208, height: 256, alignSelf: 'center' }} data-testid="ar-reticle">
+    <div className="reticle" data-testid="ar-reticle">
       <span style={corner({ top: 0, left: 0 }, { borderTopWidth: stroke, borderLeftWidth: stroke })} />
       <span style={corner({ top: 0, right: 0 }, { borderTopWidth: stroke, borderRightWidth: stroke })} />
       <span style={corner({ bottom: 0, left: 0 }, { borderBottomWidth: stroke, borderLeftWidth: stroke })} />
       <span style={corner({ bottom: 0, right: 0 }, { borderBottomWidth: stroke, borderRightWidth: stroke })} />
-      <span
-        style={{
-          ...pill,
-          position: 'absolute',
-          bottom: 8,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          whiteSpace: 'nowrap',
-          maxWidth: 280,
-          overflow: 'hidden',
-        }}
-      >
-        <span style={{ ...AppTextStyles.labelSm, color: AppColors.text, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          Đang ướm thử: <span style={{ color: AppColors.gold }}>{maskName}</span>
+      <span className="reticle__row">
+        <span className="app-type-label-sm reticle__label">
+          Đang ướm thử: <span className="reticle__mask-name">{maskName}</span>
         </span>
       </span>
     </div>

@@ -3,13 +3,14 @@ import type { FormEvent, ReactNode } from 'react';
 import { ImperialButton } from '../../../widgets/ImperialButton';
 import { AuthScaffold } from './AuthScaffold';
 import { GuestAccessButton } from './GuestAccessButton';
+import './AccountForm.css';
 
 interface Props {
   isLogin: boolean;
   submitLabel: string;
   submitting: boolean;
   onSubmit: (event?: FormEvent) => void;
-  /** The fields, with the room above the button. */
+  /** The fields; the form keeps the room between them and above the button. */
   children: ReactNode;
 }
 
@@ -17,14 +18,21 @@ interface Props {
 export function AccountForm({ isLogin, submitLabel, submitting, onSubmit, children }: Props) {
   return (
     <AuthScaffold isLogin={isLogin}>
-      <form noValidate onSubmit={onSubmit}>
-        {children}
-        <ImperialButton label={submitLabel} icon={Drama} loading={submitting} onPressed={() => onSubmit()} />
-        {/* lets the keyboard's enter key submit */}
-        <button type="submit" hidden />
-      </form>
-      <div style={{ height: 8 }} />
-      <GuestAccessButton />
+      <div className="account-form">
+        <form
+          noValidate
+          onSubmit={onSubmit}
+          className={`account-form__form${isLogin ? ' account-form__form--login' : ''}`}
+        >
+          {children}
+          <div className="account-form__submit">
+            <ImperialButton label={submitLabel} icon={Drama} loading={submitting} onClick={() => onSubmit()} />
+          </div>
+          {/* lets the keyboard's enter key submit */}
+          <button type="submit" hidden />
+        </form>
+        <GuestAccessButton />
+      </div>
     </AuthScaffold>
   );
 }

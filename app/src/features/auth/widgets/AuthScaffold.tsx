@@ -3,7 +3,6 @@ import { BadgeCheck, LogIn, UserCheck, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../constant/colors';
 import { AppRoutes } from '../../../constant/routes';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppLogo } from '../../../widgets/AppLogo';
 import './AuthScaffold.css';
 
@@ -23,11 +22,8 @@ export function AuthScaffold({ isLogin, children }: Props) {
         </div>
         <div className="auth-scaffold__list">
           <Emblem />
-          <div style={{ height: 16 }} />
           <WelcomeBanner />
-          <div style={{ height: 16 }} />
           <ModeSwitch isLogin={isLogin} />
-          <div style={{ height: 16 }} />
           {children}
         </div>
       </IonContent>
@@ -37,16 +33,14 @@ export function AuthScaffold({ isLogin, children }: Props) {
 
 function Emblem() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div className="emblem">
       <div className="auth-scaffold__emblem">
         <div className="auth-scaffold__emblem-inner">
           <AppLogo size={64} />
         </div>
       </div>
-      <div style={{ height: 8 }} />
-      <h1 style={{ ...AppTextStyles.headlineMd, color: AppColors.gold, margin: 0 }}>Vireto Ledra</h1>
-      <div style={{ height: 2 }} />
-      <div style={{ ...AppTextStyles.labelMd, letterSpacing: '1.2px' }}>
+      <h1 className="app-type-headline-md emblem__title">Vireto Ledra</h1>
+      <div className="app-type-label-md emblem__tagline">
         {'Di sản Văn hóa Phi vật thể Quốc gia'.toLocaleUpperCase('vi')}
       </div>
     </div>
@@ -56,13 +50,10 @@ function Emblem() {
 function WelcomeBanner() {
   return (
     <div className="auth-scaffold__banner">
-      <BadgeCheck size={22} color={AppColors.gold} aria-hidden style={{ flex: 'none' }} />
-      <p style={{ ...AppTextStyles.bodySm, color: AppColors.text, margin: 0 }}>
-        Chào mừng{' '}
-        <span style={{ color: AppColors.gold, fontWeight: 600, fontVariationSettings: "'wght' 600" }}>
-          Đại sứ Di sản trẻ!
-        </span>{' '}
-        Đăng nhập để tìm hiểu và chia sẻ những video của bạn về nghệ thuật Vireto Ledra.
+      <BadgeCheck size={22} color={AppColors.gold} aria-hidden className="welcome-banner__icon" />
+      <p className="app-type-body-sm welcome-banner__text">
+        Chào mừng <span className="welcome-banner__label">Đại sứ Di sản trẻ!</span> Đăng nhập để tìm hiểu và chia sẻ
+        những video của bạn về nghệ thuật Vireto Ledra.
       </p>
     </div>
   );
@@ -73,8 +64,8 @@ function ModeSwitch({ isLogin }: { isLogin: boolean }) {
   const go = (path: string) => router.push(path, 'none', 'replace');
   return (
     <div className="auth-scaffold__switch" role="group" aria-label="Chọn đăng nhập hoặc đăng ký">
-      <ModeButton label="Đăng Nhập" icon={LogIn} current={isLogin} onTap={() => go(AppRoutes.login)} />
-      <ModeButton label="Đăng Ký" icon={UserCheck} current={!isLogin} onTap={() => go(AppRoutes.register)} />
+      <ModeButton label="Đăng Nhập" icon={LogIn} current={isLogin} onClick={() => go(AppRoutes.login)} />
+      <ModeButton label="Đăng Ký" icon={UserCheck} current={!isLogin} onClick={() => go(AppRoutes.register)} />
     </div>
   );
 }
@@ -83,12 +74,12 @@ function ModeButton({
   label,
   icon: Icon,
   current,
-  onTap,
+  onClick,
 }: {
   label: string;
   icon: LucideIcon;
   current: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const color = current ? AppColors.lightPink : AppColors.muted;
   return (
@@ -96,10 +87,12 @@ function ModeButton({
       type="button"
       className={`auth-scaffold__mode${current ? ' auth-scaffold__mode--current' : ''}`}
       aria-pressed={current}
-      onClick={current ? undefined : onTap}
+      onClick={current ? undefined : onClick}
     >
       <Icon size={18} color={color} aria-hidden />
-      <span style={{ ...AppTextStyles.labelLg, color }}>{label}</span>
+      <span className="app-type-label-lg" style={{ color }}>
+        {label}
+      </span>
     </button>
   );
 }

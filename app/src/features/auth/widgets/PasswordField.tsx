@@ -4,7 +4,7 @@ import { AppTextField } from '../../../widgets/AppTextField';
 interface Props {
   autoComplete: 'current-password' | 'new-password';
   trailingLabel?: string;
-  onTrailingTap?: () => void;
+  onTrailingClick?: () => void;
   value: string;
   onChange: (text: string) => void;
   error: string | null;

@@ -1,10 +1,9 @@
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { Artisan } from '../../../models/artisan';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { AppTag } from '../../../widgets/AppTag';
-import { lineClamp } from './lineClamp';
 import { museumColors } from './museumColors';
+import './ArtisanCard.css';
 
 interface Props {
   artisan: Artisan;
@@ -15,42 +14,24 @@ interface Props {
 export function ArtisanCard({ artisan, onOpen }: Props) {
   const badge = artisan.birthYear !== null ? `Sinh ${artisan.birthYear}` : artisan.hamletLabel;
   return (
-    <article
-      onClick={onOpen}
-      aria-label={artisan.name}
-      style={{
-        aspectRatio: '0.62',
-        // cards below the fold are neither laid out nor painted until they come near
-        contentVisibility: 'auto',
-        borderRadius: 16,
-        overflow: 'hidden',
-        background: AppColors.surfaceHigh,
-        display: 'flex',
-        flexDirection: 'column',
-        cursor: 'pointer',
-        minWidth: 0,
-      }}
-    >
-      <div style={{ position: 'relative', aspectRatio: '1', flex: 'none' }}>
-        <AppNetworkImage url={artisan.imageUrl} alt={artisan.name} style={{ position: 'absolute', inset: 0 }} />
+    <article onClick={onOpen} aria-label={artisan.name} className="artisan-card">
+      <div className="artisan-card__box">
+        <AppNetworkImage url={artisan.imageUrl} alt={artisan.name} className="artisan-card__image" />
         {badge && (
-          <div style={{ position: 'absolute', right: 6, bottom: 6, maxWidth: 'calc(100% - 12px)' }}>
+          <div className="artisan-card__box-2">
             <AppTag label={badge} />
           </div>
         )}
       </div>
-      <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 0 }}>
-        <div style={{ ...AppTextStyles.labelLg, ...lineClamp(1) }}>{artisan.name}</div>
+      <div className="artisan-card__column">
+        <div className="app-type-label-lg artisan-card__name">{artisan.name}</div>
         <div
-          style={{
-            ...AppTextStyles.labelMd,
-            color: artisan.isHighlighted ? AppColors.gold : museumColors.lightRed,
-            ...lineClamp(1),
-          }}
+          className="app-type-label-md artisan-card__name"
+          style={{ color: artisan.isHighlighted ? AppColors.gold : museumColors.lightRed }}
         >
           {artisan.role}
         </div>
-        <div style={{ ...AppTextStyles.bodySm, ...lineClamp(2) }}>{artisan.story}</div>
+        <div className="app-type-body-sm artisan-card__story">{artisan.story}</div>
       </div>
     </article>
   );

@@ -1,14 +1,13 @@
 import { AudioLinesOff, Captions, MonitorPlay, Pause, Play } from 'lucide-react';
-import { lineClamp } from './lineClamp';
 import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { PlayExcerpt } from '../../../models/playExcerpt';
 import { useNotifier } from '../../../services/useNotifier';
 import { useAudioPlayer } from './audioPlayerContext';
 import { HeritageVideoCard } from './HeritageVideoCard';
 import { SaveOfflineButton } from './SaveOfflineButton';
 import { Seekbar } from './Seekbar';
+import './ExcerptTile.css';
 
 /**
  * One excerpt on a detail screen: its play button, seek bar, transcript, keeping it for offline listening and,
@@ -39,48 +38,28 @@ export function ExcerptTile({ excerpt, from = '' }: { excerpt: PlayExcerpt; from
   const ButtonIcon = button.icon;
 
   return (
-    <div
-      data-testid={`excerpt-${excerpt.id}`}
-      data-current={isCurrent || undefined}
-      style={{
-        borderRadius: 14,
-        background: AppColors.surfaceHigh,
-        border: `1px solid ${isCurrent ? `${AppColors.gold}99` : 'transparent'}`,
-        padding: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid={`excerpt-${excerpt.id}`} data-current={isCurrent || undefined} className="excerpt-tile">
+      <div className="excerpt-tile__row">
         <button
           type="button"
           aria-label={button.label}
           disabled={!button.tap}
           onClick={button.tap}
-          style={{
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            border: 0,
-            display: 'grid',
-            placeItems: 'center',
-            background: hasAudio || hasVideo ? AppColors.crimson : AppColors.surfaceHighest,
-            cursor: button.tap ? 'pointer' : 'default',
-          }}
+          className={`excerpt-tile__button${hasAudio || hasVideo ? ' excerpt-tile__button--media' : ''}`}
         >
           <ButtonIcon size={20} color={button.tap ? AppColors.lightPink : AppColors.outline} aria-hidden />
         </button>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...AppTextStyles.labelLg, ...lineClamp(2) }}>{excerpt.title}</div>
-          {meta.length > 0 && <div style={{ ...AppTextStyles.bodySm }}>{meta.join(' • ')}</div>}
+        <div className="excerpt-tile__box">
+          <div className="app-type-label-lg excerpt-tile__title">{excerpt.title}</div>
+          {meta.length > 0 && <div className="app-type-body-sm">{meta.join(' • ')}</div>}
         </div>
         {hasTranscript && (
           <button
             type="button"
             aria-label={showTranscript ? 'Ẩn lời' : 'Xem lời'}
             aria-pressed={showTranscript}
-            className="app-hit-target"
+            className="app-hit-target excerpt-tile__button-2"
             onClick={() => setShowTranscript((shown) => !shown)}
-            style={{ border: 0, background: 'none', padding: 6, cursor: 'pointer' }}
           >
             <Captions
               size={22}
@@ -94,25 +73,11 @@ export function ExcerptTile({ excerpt, from = '' }: { excerpt: PlayExcerpt; from
       {hasAudio && <SaveOfflineButton excerpt={excerpt} from={from} />}
       {isCurrent && <Seekbar />}
       {showVideo && excerpt.video && (
-        <div style={{ marginTop: 10 }}>
+        <div className="excerpt-tile__box-2">
           <HeritageVideoCard video={excerpt.video} />
         </div>
       )}
-      {showTranscript && (
-        <div
-          style={{
-            ...AppTextStyles.bodyMd,
-            lineHeight: 1.6,
-            marginTop: 10,
-            padding: 12,
-            borderRadius: 10,
-            background: AppColors.nearBlack,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {excerpt.transcript}
-        </div>
-      )}
+      {showTranscript && <div className="app-type-body-md excerpt-tile__transcript">{excerpt.transcript}</div>}
     </div>
   );
 }

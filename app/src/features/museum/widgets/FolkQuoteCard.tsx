@@ -1,52 +1,23 @@
 import { Drama, Quote } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './FolkQuoteCard.css';
 
 const hairLine = { flex: 1, maxWidth: 64, height: 1, background: `${AppColors.gold}66` } as const;
 
 /** The folk verse that closes the museum page. */
 export function FolkQuoteCard() {
   return (
-    <figure
-      style={{
-        margin: 0,
-        padding: '28px 20px',
-        borderRadius: 20,
-        background: AppColors.surface,
-        border: `1px solid ${AppColors.gold}26`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 14,
-        textAlign: 'center',
-      }}
-    >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: `${AppColors.gold}26`,
-        }}
-      >
+    <figure className="folk-quote-card">
+      <span className="folk-quote-card__grid">
         <Quote size={18} color={AppColors.gold} aria-hidden />
       </span>
-      <blockquote
-        style={{ ...AppTextStyles.headlineSm, fontStyle: 'italic', margin: 0, whiteSpace: 'pre-line', lineHeight: 1.5 }}
-      >
+      <blockquote className="app-type-headline-sm folk-quote-card__box">
         {'“Đêm nghe tiếng trống kẻ Vơn,\nBỏ con chẳng dứt, bỏ mồi không tha.”'}
       </blockquote>
-      <figcaption
-        style={{ ...AppTextStyles.labelSm, color: AppColors.gold, textTransform: 'uppercase', letterSpacing: '1.2px' }}
-      >
+      <figcaption className="app-type-label-sm folk-quote-card__box-2">
         Ca dao lưu truyền vùng Tuồng Ledra - Osgar
       </figcaption>
-      <div
-        aria-hidden
-        style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', justifyContent: 'center' }}
-      >
+      <div aria-hidden className="folk-quote-card__row">
         <span style={hairLine} />
         <Drama size={18} color={AppColors.gold} />
         <span style={hairLine} />

@@ -1,7 +1,6 @@
 import { Copyright, ExternalLink, Play } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { VideoLink } from '../../../models/videoLink';
 import { MediaLoadError } from '../../../platform/mediaError';
 import { platform } from '../../../platform/platform';
@@ -9,7 +8,8 @@ import { mediaAddress } from '../../../services/mediaAddress';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { useMounted } from '../../../widgets/useMounted';
 import { useAudioPlayer } from './audioPlayerContext';
-import { museumColors } from './museumColors';
+import './museumColors.css';
+import './HeritageVideoCard.css';
 
 interface Props {
   video: VideoLink;
@@ -75,12 +75,12 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {title && <div style={{ ...AppTextStyles.headlineSm }}>{title}</div>}
-      <div style={{ position: 'relative', aspectRatio: '16 / 9', borderRadius: 12, overflow: 'hidden' }}>
+    <div className="heritage-video-card">
+      {title && <div className="app-type-headline-sm">{title}</div>}
+      <div className="heritage-video-card__box">
         {started?.kind === 'file' ? (
           <video
-            className="heritage-video__file"
+            className="heritage-video__file heritage-video-card__overlay"
             src={started.address}
             poster={(video.thumbnailUrl && mediaAddress(video.thumbnailUrl)) || undefined}
             controls
@@ -88,7 +88,6 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
             playsInline
             aria-label={title ?? 'Video tư liệu'}
             onError={(event) => onFileError(event.currentTarget)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', background: '#000' }}
           />
         ) : started?.kind === 'youtube' ? (
           <iframe
@@ -96,32 +95,18 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
             src={youtubeEmbedAddress(started.id)}
             allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
             allowFullScreen
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+            className="heritage-video-card__overlay-2"
           />
         ) : (
           <button
             type="button"
             aria-label={video.playsInline ? 'Phát video' : 'Mở bằng ứng dụng ngoài'}
             onClick={() => void start()}
-            style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+            className="heritage-video-card__button"
           >
-            <AppNetworkImage url={video.thumbnailUrl ?? fallbackImageUrl} style={{ position: 'absolute', inset: 0 }} />
-            <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />
-            <span
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                transform: 'translate(-50%, -50%)',
-                width: 64,
-                height: 64,
-                borderRadius: '50%',
-                background: AppColors.crimson,
-                border: `1px solid ${AppColors.gold}66`,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
+            <AppNetworkImage url={video.thumbnailUrl ?? fallbackImageUrl} className="heritage-video-card__image" />
+            <span className="heritage-video-card__overlay-3" />
+            <span className="heritage-video-card__grid">
               {video.playsInline ? (
                 <Play size={30} color={AppColors.lightPink} fill={AppColors.lightPink} aria-hidden />
               ) : (
@@ -129,18 +114,14 @@ export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
               )}
             </span>
             {!video.playsInline && (
-              <span
-                style={{ position: 'absolute', left: 12, bottom: 10, ...AppTextStyles.labelMd, color: AppColors.text }}
-              >
-                Mở bằng ứng dụng ngoài
-              </span>
+              <span className="app-type-label-md heritage-video-card__label">Mở bằng ứng dụng ngoài</span>
             )}
           </button>
         )}
       </div>
-      {error && <div style={{ ...AppTextStyles.bodySm, color: museumColors.lightRed }}>{error}</div>}
+      {error && <div className="app-type-body-sm heritage-video-card__error">{error}</div>}
       {video.credit && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...AppTextStyles.bodySm }}>
+        <div className="app-type-body-sm heritage-video-card__row">
           <Copyright size={14} aria-hidden />
           <span>Nguồn: {video.credit}</span>
         </div>

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSearchField } from '../../../widgets/AppSearchField';
 import { showToast } from '../../../widgets/toast';
-import { AppColors } from '../../../constant/colors';
+import './MuseumSearchSection.css';
 
 export const quickKeywords = ['Sơn Hậu', 'Trống chầu', 'Hát Nam', 'Mặt chim', 'Lý Văn Hòe', 'Lũy Cát'];
 const debounceMs = 400;
@@ -34,7 +33,7 @@ export function MuseumSearchSection({ onSearch }: Props) {
     await onSearch(query);
   };
 
-  const onChanged = (value: string) => {
+  const onChange = (value: string) => {
     setText(value);
     setHasText(value.trim() !== '');
     cancelTimer();
@@ -53,32 +52,23 @@ export function MuseumSearchSection({ onSearch }: Props) {
   };
 
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <section className="museum-search-section">
       <AppSearchField
         value={text}
-        onChanged={onChanged}
-        onSubmitted={(value) => void submit(value)}
-        onFilterTap={() => void submit(text)}
+        onChange={onChange}
+        onSubmit={(value) => void submit(value)}
+        onFilterClick={() => void submit(text)}
       />
       {!hasText && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ ...AppTextStyles.labelMd }}>Gợi ý tìm nhanh</span>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: '14px 8px' }}>
+        <div className="museum-search-section__column">
+          <span className="app-type-label-md">Gợi ý tìm nhanh</span>
+          <div className="museum-search-section__row">
             {quickKeywords.map((keyword) => (
               <button
                 key={keyword}
                 type="button"
-                className="app-hit-target"
+                className="app-hit-target app-type-label-md museum-search-section__keyword"
                 onClick={() => pickKeyword(keyword)}
-                style={{
-                  ...AppTextStyles.labelMd,
-                  color: AppColors.goldBright,
-                  padding: '6px 14px',
-                  borderRadius: 999,
-                  border: `1px solid ${AppColors.gold}55`,
-                  background: AppColors.surfaceHigh,
-                  cursor: 'pointer',
-                }}
               >
                 {keyword}
               </button>

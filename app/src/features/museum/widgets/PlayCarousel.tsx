@@ -2,6 +2,7 @@ import type { UIEvent } from 'react';
 import type { TuongPlay } from '../../../models/tuongPlay';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { PlayCard } from './PlayCard';
+import './PlayCarousel.css';
 
 /** How close to the end of the carousel (in pixels) the next page is asked for. */
 export const loadMoreDistance = 300;
@@ -21,31 +22,13 @@ export function PlayCarousel({ plays, hasMore, onNearEnd, onOpen }: Props) {
     if (hasMore && el.scrollLeft >= el.scrollWidth - el.clientWidth - loadMoreDistance) onNearEnd();
   };
   return (
-    <div
-      data-testid="play-carousel"
-      onScroll={onScroll}
-      style={{
-        height: 396,
-        display: 'flex',
-        gap: 16,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        margin: '0 -16px',
-        padding: '0 16px',
-        scrollPaddingLeft: 16,
-      }}
-    >
+    <div data-testid="play-carousel" onScroll={onScroll} className="play-carousel">
       {plays.map((play, index) => (
         <PlayCard key={`${play.slug}-${index}`} play={play} onOpen={() => onOpen(play)} />
       ))}
       {hasMore && (
-        <div
-          aria-label="Đang tải thêm"
-          style={{ width: 80, flex: 'none', display: 'grid', placeItems: 'center', scrollSnapAlign: 'end' }}
-        >
-          <AppSpinner size={24} strokeWidth={2.5} />
+        <div aria-label="Đang tải thêm" className="play-carousel__grid">
+          <AppSpinner size={24} />
         </div>
       )}
     </div>

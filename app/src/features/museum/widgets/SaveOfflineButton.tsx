@@ -39,7 +39,7 @@ export function SaveOfflineButton({ excerpt, from }: { excerpt: PlayExcerpt; fro
       onClick={() => void toggle()}
     >
       {busy ? (
-        <AppSpinner size={14} strokeWidth={2} />
+        <AppSpinner size={14} />
       ) : isSaved ? (
         <CircleCheck size={16} color={AppColors.gold} aria-hidden />
       ) : (

@@ -1,8 +1,7 @@
-import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { clockLabel } from './clockLabel';
 import { useAudioPlayer } from './audioPlayerContext';
 import { usePlayerPosition } from './usePlayerPosition';
+import './Seekbar.css';
 
 /** The current excerpt's position; dragging moves the player with the finger. */
 export function Seekbar() {
@@ -11,7 +10,7 @@ export function Seekbar() {
   const total = Math.round(player.durationMs);
   const shown = total === 0 ? 0 : Math.min(Math.max(position, 0), total);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, marginTop: 8 }}>
+    <div className="seekbar">
       <input
         type="range"
         aria-label="Vị trí phát"
@@ -22,9 +21,9 @@ export function Seekbar() {
         disabled={total === 0}
         onChange={(event) => void player.seek(Math.round(Number(event.target.value)))}
         // a fingertip high for dragging; the negative margins keep the drawn track where it was
-        style={{ width: '100%', height: 44, margin: '-14px 0', accentColor: AppColors.gold }}
+        className="seekbar__input"
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', ...AppTextStyles.labelSm }}>
+      <div className="app-type-label-sm seekbar__row">
         <span>{clockLabel(shown)}</span>
         <span>{clockLabel(total)}</span>
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppColors } from '../../../constant/colors';
 import { museumColors } from './museumColors';
+import './Waveform.css';
 
 const bars = [
   { height: 12, phase: 0.0, accent: false },
@@ -47,19 +48,15 @@ export function Waveform({ playing }: { playing: boolean }) {
   }, [playing]);
 
   return (
-    <div aria-hidden style={{ display: 'flex', alignItems: 'flex-end', gap: 3, height: 24, flex: 'none' }}>
+    <div aria-hidden className="waveform">
       {bars.map((bar, i) => (
         <span
           key={i}
           ref={(el) => {
             refs.current[i] = el;
           }}
-          style={{
-            width: 4,
-            height: bar.height * resting,
-            borderRadius: 2,
-            background: bar.accent ? museumColors.lightRed : AppColors.gold,
-          }}
+          className="waveform__label"
+          style={{ height: bar.height * resting, background: bar.accent ? museumColors.lightRed : AppColors.gold }}
         />
       ))}
     </div>

@@ -1,9 +1,9 @@
 import { LayoutGrid } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { stageCategories } from '../../../models/stageCategories';
 import { StageSort } from '../../../models/stageSort';
 import { AppChip } from '../../../widgets/AppChip';
+import './CategoryFilter.css';
 
 interface Props {
   category: string;
@@ -18,13 +18,11 @@ const sorts = [StageSort.latest, StageSort.popular];
 /** Category chips, the sort chips and the number of videos in the current filter. */
 export function CategoryFilter({ category, sort, total, onCategory, onSort }: Props) {
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <section className="category-filter">
+      <div className="category-filter__row">
         <LayoutGrid size={16} color={AppColors.gold} aria-hidden />
-        <span style={{ ...AppTextStyles.labelSm, color: AppColors.gold, letterSpacing: 1.2, flex: 1 }}>
-          HẠNG MỤC CHIA SẺ
-        </span>
-        <span style={{ ...AppTextStyles.labelMd, color: AppColors.gold }} data-testid="stage-total">
+        <span className="app-type-label-sm category-filter__label">HẠNG MỤC CHIA SẺ</span>
+        <span className="app-type-label-md category-filter__stage-total" data-testid="stage-total">
           {`${total} video`}
         </span>
       </div>
@@ -34,14 +32,14 @@ export function CategoryFilter({ category, sort, total, onCategory, onSort }: Pr
             key={entry.id}
             label={entry.label}
             selected={entry.id === category}
-            onTap={() => onCategory(entry.id)}
+            onClick={() => onCategory(entry.id)}
           />
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} role="group" aria-label="Sắp xếp">
-        <span style={{ ...AppTextStyles.labelMd }}>Sắp xếp:</span>
+      <div className="category-filter__row" role="group" aria-label="Sắp xếp">
+        <span className="app-type-label-md">Sắp xếp:</span>
         {sorts.map((entry) => (
-          <AppChip key={entry.wire} label={entry.label} selected={entry === sort} onTap={() => onSort(entry)} />
+          <AppChip key={entry.wire} label={entry.label} selected={entry === sort} onClick={() => onSort(entry)} />
         ))}
       </div>
     </section>

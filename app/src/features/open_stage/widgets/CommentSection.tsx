@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Failure } from '../../../apis/failure';
 import { TokenStorage } from '../../../apis/tokenStorage';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { ReportTarget } from '../../../models/reportTarget';
 import type { VideoComment } from '@vireto/contract';
 import type { StageService } from '../../../services/api/stageService';
@@ -17,6 +16,7 @@ import { showToast } from '../../../widgets/toast';
 import { useMounted } from '../../../widgets/useMounted';
 import { GuestCommentPrompt } from './GuestCommentPrompt';
 import { useCommentThread } from './useCommentThread';
+import './CommentSection.css';
 
 interface Props {
   videoId: number;
@@ -80,8 +80,8 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
   }
 
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }} aria-label="Bình luận">
-      <h3 style={{ ...AppTextStyles.headlineSm, margin: 0 }}>Bình luận</h3>
+    <section className="comment-section" aria-label="Bình luận">
+      <h3 className="app-type-headline-sm comment-section__title">Bình luận</h3>
       {signedIn ? (
         <form
           className="comment-composer"
@@ -98,11 +98,11 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
             value={text}
             ref={composer}
             onChange={(event) => setText(event.target.value)}
-            style={AppTextStyles.bodyMd}
+            className="app-type-body-md"
           />
           <button type="submit" className="comment-composer__send" aria-label="Gửi bình luận" disabled={sending}>
             {sending ? (
-              <AppSpinner size={18} strokeWidth={2} color={AppColors.lightPink} />
+              <AppSpinner size={18} color={AppColors.lightPink} />
             ) : (
               <SendHorizontal size={20} color={AppColors.lightPink} aria-hidden />
             )}
@@ -116,17 +116,17 @@ export function CommentSection({ videoId, onPosted, service, report = ContentSaf
         onRetry={() => void load()}
         minHeight={80}
         isEmpty={(list) => list.length === 0}
-        emptyBuilder={() => <EmptyBlock icon={MessageSquare} message="Chưa có bình luận nào — em mở lời nhé." />}
-        builder={(list) => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        renderEmpty={() => <EmptyBlock icon={MessageSquare} message="Chưa có bình luận nào — em mở lời nhé." />}
+        render={(list) => (
+          <div className="comment-section__column">
             {list.map((comment) => (
               <CommentTile key={comment.id} comment={comment} onFlag={() => void flag(comment)} />
             ))}
             {/* a new mark per page: an observer reports a mark already in view when it starts */}
             {thread.hasMore && <NearEnd key={list.length} onReached={() => void thread.loadMore()} />}
             {thread.loadingMore && (
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <AppSpinner size={20} strokeWidth={2} color={AppColors.gold} />
+              <div className="comment-section__row">
+                <AppSpinner size={20} color={AppColors.gold} />
               </div>
             )}
           </div>
@@ -159,39 +159,24 @@ function NearEnd({ onReached }: { onReached: () => void }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return <div ref={mark} data-testid="comments-near-end" style={{ height: 1 }} />;
+  return <div ref={mark} data-testid="comments-near-end" className="near-end" />;
 }
 
 function CommentTile({ comment, onFlag }: { comment: VideoComment; onFlag: () => void }) {
   const header = [comment.author, comment.authorClass].filter((part) => part !== '').join(' • ');
   return (
     <article className="comment-tile" data-testid="comment-tile">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span
-          style={{
-            ...AppTextStyles.labelMd,
-            color: AppColors.gold,
-            flex: 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {header}
-        </span>
+      <div className="comment-tile__row">
+        <span className="app-type-label-md comment-tile__header">{header}</span>
         {comment.isPending ? (
-          <span className="comment-tile__pending" style={AppTextStyles.labelSm}>
-            Chờ duyệt
-          </span>
+          <span className="comment-tile__pending app-type-label-sm">Chờ duyệt</span>
         ) : (
           <button type="button" className="comment-tile__flag" aria-label="Báo cáo bình luận" onClick={onFlag}>
             <Flag size={14} color={AppColors.muted} aria-hidden />
           </button>
         )}
       </div>
-      <p style={{ ...AppTextStyles.bodyMd, margin: '4px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {comment.body}
-      </p>
+      <p className="app-type-body-md comment-tile__body">{comment.body}</p>
     </article>
   );
 }

@@ -1,7 +1,6 @@
 import { Flag, Sparkles } from 'lucide-react';
 import { useCallback } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { ReportTarget } from '../../../models/reportTarget';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
 import type { StageService } from '../../../services/api/stageService';
@@ -12,6 +11,7 @@ import { AsyncView } from '../../../widgets/AsyncView';
 import { ContentSafetySheet } from '../../../widgets/ContentSafetySheet';
 import { useMounted } from '../../../widgets/useMounted';
 import { useLoadedValue } from '../../../widgets/useLoadedValue';
+import './SharedPhotoWall.css';
 
 interface Props {
   service: Pick<StageService, 'sharedPhotos' | 'reportPhoto'>;
@@ -37,18 +37,16 @@ export function SharedPhotoWall({ service, auth = AuthService.instance, report =
 
   if (photos.data !== undefined && photos.data.length === 0) return null;
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }} aria-label="Khoảnh khắc hóa thân">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <section className="shared-photo-wall" aria-label="Khoảnh khắc hóa thân">
+      <div className="shared-photo-wall__row">
         <Sparkles size={16} color={AppColors.gold} aria-hidden />
-        <span style={{ ...AppTextStyles.labelSm, color: AppColors.gold, letterSpacing: 1.2 }}>
-          KHOẢNH KHẮC HÓA THÂN
-        </span>
+        <span className="app-type-label-sm shared-photo-wall__label">KHOẢNH KHẮC HÓA THÂN</span>
       </div>
       <AsyncView
         value={photos}
         onRetry={() => void load()}
         minHeight={120}
-        builder={(items) => (
+        render={(items) => (
           <div className="stage-photo-strip">
             {items.map((photo) => (
               <PhotoTile key={photo.id} photo={photo} onFlag={() => void flag(photo)} />
@@ -64,7 +62,7 @@ function PhotoTile({ photo, onFlag }: { photo: SharedPhoto; onFlag: () => void }
   return (
     <div className="stage-photo-tile">
       <div className="stage-photo-tile__image">
-        <AppNetworkImage url={photo.imageUrl} alt={photo.maskName} style={{ position: 'absolute', inset: 0 }} />
+        <AppNetworkImage url={photo.imageUrl} alt={photo.maskName} className="photo-tile__image" />
         <button
           type="button"
           className="stage-photo-tile__flag"
@@ -80,16 +78,7 @@ function PhotoTile({ photo, onFlag }: { photo: SharedPhoto; onFlag: () => void }
           </span>
         )}
       </div>
-      <span
-        style={{
-          ...AppTextStyles.bodySm,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {photo.author}
-      </span>
+      <span className="app-type-body-sm photo-tile__author">{photo.author}</span>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { Maximize, Minimize, Pause, Play, VideoOff } from 'lucide-react';
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
 import { AnalyticsEvent } from '../../../services/analytics/analyticsEvent';
 import { EventTracker } from '../../../services/analytics/eventTracker';
@@ -164,14 +163,14 @@ export function StageVideoPlayer({
     overlay = (
       <div className="stage-player__error" onClick={(e) => e.stopPropagation()}>
         <VideoOff size={32} color={AppColors.muted} aria-hidden />
-        <p style={{ ...AppTextStyles.bodyMd, margin: 0, textAlign: 'center' }}>{error}</p>
-        <button type="button" className="stage-player__retry" style={AppTextStyles.labelLg} onClick={onStart}>
+        <p className="app-type-body-md stage-player__error-2">{error}</p>
+        <button type="button" className="stage-player__retry app-type-label-lg" onClick={onStart}>
           Thử lại
         </button>
       </div>
     );
   } else if (starting) {
-    overlay = <AppSpinner size={36} strokeWidth={3} />;
+    overlay = <AppSpinner size={36} />;
   } else if (!player) {
     overlay = <RoundButton label="Phát video" icon="play" onClick={onStart} />;
   } else if (controlsVisible) {
@@ -192,7 +191,7 @@ export function StageVideoPlayer({
       onClick={() => setControlsVisible((visible) => !visible)}
       data-testid="stage-video-player"
     >
-      {!player && <AppNetworkImage url={video.thumbnailUrl} style={{ position: 'absolute', inset: 0 }} />}
+      {!player && <AppNetworkImage url={video.thumbnailUrl} className="stage-player__image" />}
       <div ref={host} className="stage-player__picture" />
       {!player && <div className="stage-player__veil" />}
       {overlay && <div className="stage-player__overlay">{overlay}</div>}
@@ -225,9 +224,7 @@ export function StageVideoPlayer({
         />
       )}
       {!player && video.durationLabel !== '' && (
-        <span className="stage-player__duration" style={AppTextStyles.labelSm}>
-          {video.durationLabel}
-        </span>
+        <span className="stage-player__duration app-type-label-sm">{video.durationLabel}</span>
       )}
     </div>
   );

@@ -3,7 +3,6 @@ import { Clapperboard, FileText, Film, Type, Upload, Video, X } from 'lucide-rea
 import { useEffect, useRef, useState } from 'react';
 import { Failure, FailureType } from '../../../apis/failure';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { stageCategories } from '../../../models/stageCategories';
 import type { StageVideo } from '../../../models/stageVideo';
 import { loadArDevices } from '../../../platform/arDevices';
@@ -173,7 +172,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
         }}
       >
         <header className="upload-sheet__header">
-          <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, flex: 1 }}>
+          <h2 className="app-type-headline-sm upload-video-sheet-view__title">
             {rejected ? 'Sửa và gửi lại bài chia sẻ' : 'Chia sẻ video của em'}
           </h2>
           <button
@@ -198,18 +197,16 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
           {file ? (
             <>
               <Film size={28} color={AppColors.gold} aria-hidden />
-              <span className="upload-sheet__file-name" style={AppTextStyles.labelLg}>
-                {file.name}
-              </span>
-              <span style={{ ...AppTextStyles.bodySm, color: tooLarge ? AppColors.error : AppColors.muted }}>
+              <span className="upload-sheet__file-name app-type-label-lg">{file.name}</span>
+              <span className={`app-type-body-sm${tooLarge ? ' upload-sheet__size--too-large' : ''}`}>
                 {`${file.sizeMb} MB / tối đa ${maxMb} MB`}
               </span>
             </>
           ) : (
             <>
               <Video size={28} color={AppColors.gold} aria-hidden />
-              <span style={AppTextStyles.labelLg}>Chọn video từ thư viện</span>
-              <span style={AppTextStyles.bodySm}>{`Định dạng MP4 hoặc MOV, tối đa ${maxMb} MB`}</span>
+              <span className="app-type-label-lg">Chọn video từ thư viện</span>
+              <span className="app-type-body-sm">{`Định dạng MP4 hoặc MOV, tối đa ${maxMb} MB`}</span>
             </>
           )}
         </button>
@@ -237,9 +234,9 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
         />
 
         <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 8 }}>
+          <div className="upload-video-sheet-view__row">
             <Clapperboard size={16} color={AppColors.gold} aria-hidden />
-            <span style={AppTextStyles.labelMd}>Hạng mục</span>
+            <span className="app-type-label-md">Hạng mục</span>
           </div>
           <div className="upload-sheet__chips" role="group" aria-label="Hạng mục">
             {stageCategories.slice(1).map((entry) => (
@@ -247,7 +244,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
                 key={entry.id}
                 label={entry.label}
                 selected={entry.id === category}
-                onTap={() => setCategory(entry.id)}
+                onClick={() => setCategory(entry.id)}
               />
             ))}
           </div>
@@ -255,7 +252,7 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
 
         <label className="upload-sheet__consent">
           <input type="checkbox" checked={consent} onChange={(event) => setConsent(event.target.checked)} />
-          <span style={{ ...AppTextStyles.bodySm, color: AppColors.text }}>{consentText}</span>
+          <span className="app-type-body-sm upload-video-sheet-view__consent-text">{consentText}</span>
         </label>
 
         {uploading && (
@@ -270,12 +267,12 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
             >
               <span style={{ width: progress === 0 ? undefined : `${percent}%` }} />
             </div>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...AppTextStyles.bodySm, flex: 1 }}>{`Đang tải lên ${percent}%`}</span>
+            <div className="upload-video-sheet-view__row-2">
+              <span className="app-type-body-sm upload-video-sheet-view__label">{`Đang tải lên ${percent}%`}</span>
               <button
                 type="button"
-                className="upload-sheet__cancel"
-                style={AppTextStyles.labelLg}
+                className="upload-sheet__cancel app-type-label-lg"
+
                 onClick={() => cancelToken.current?.abort('Người dùng hủy tải lên')}
               >
                 Hủy
@@ -285,16 +282,14 @@ export function UploadVideoSheetView({ category: preset, rejected, initialFilePa
         )}
 
         {rejected?.rejectReason && (
-          <div className="upload-sheet__reason" style={AppTextStyles.bodySm}>
-            {`Lý do lần trước: ${rejected.rejectReason}`}
-          </div>
+          <div className="upload-sheet__reason app-type-body-sm">{`Lý do lần trước: ${rejected.rejectReason}`}</div>
         )}
 
         <ImperialButton
           label="Tôi Đồng Ý Gửi"
           icon={Upload}
           loading={uploading}
-          onPressed={consent && file ? () => void send() : undefined}
+          onClick={consent && file ? () => void send() : undefined}
         />
       </form>
     </IonContent>

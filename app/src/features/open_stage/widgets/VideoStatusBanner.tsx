@@ -1,7 +1,7 @@
 import { CircleX, Hourglass } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
+import './VideoStatusBanner.css';
 
 /** Why a video is not public yet; nothing for an approved one. */
 export function VideoStatusBanner({ video }: { video: StageVideo }) {
@@ -15,18 +15,14 @@ export function VideoStatusBanner({ video }: { video: StageVideo }) {
   return (
     <div
       role="status"
+      className="video-status-banner"
       style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        padding: '10px 12px',
-        borderRadius: 12,
         borderLeft: `3px solid ${accent}`,
         background: rejected ? 'rgba(255, 107, 107, 0.1)' : 'rgba(224, 169, 59, 0.12)',
       }}
     >
-      <Icon size={18} color={accent} aria-hidden style={{ flex: 'none', marginTop: 2 }} />
-      <span style={{ ...AppTextStyles.bodyMd }}>{text}</span>
+      <Icon size={18} color={accent} aria-hidden className="video-status-banner__icon" />
+      <span className="app-type-body-md">{text}</span>
     </div>
   );
 }

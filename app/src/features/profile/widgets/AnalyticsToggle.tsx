@@ -1,7 +1,6 @@
 import { ChartColumn } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { EventTracker } from '../../../services/analytics/eventTracker';
 import { showToast } from '../../../widgets/toast';
 import { useMounted } from '../../../widgets/useMounted';
@@ -24,21 +23,11 @@ export function AnalyticsToggle({ tracker = EventTracker.instance }: Props) {
   }
 
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 12,
-        padding: 14,
-        borderRadius: 12,
-        background: AppColors.surface,
-        cursor: 'pointer',
-      }}
-    >
-      <ChartColumn size={22} color={AppColors.gold} aria-hidden style={{ flex: 'none', marginTop: 2 }} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...AppTextStyles.labelLg, display: 'block' }}>Chia sẻ dữ liệu ẩn danh</span>
-        <span style={{ ...AppTextStyles.bodySm, display: 'block', marginTop: 2 }}>
+    <label className="analytics-toggle">
+      <ChartColumn size={22} color={AppColors.gold} aria-hidden className="analytics-toggle__icon" />
+      <span className="analytics-toggle__label">
+        <span className="app-type-label-lg analytics-toggle__label-2">Chia sẻ dữ liệu ẩn danh</span>
+        <span className="app-type-body-sm analytics-toggle__label-3">
           Chỉ đếm số lần mở tính năng (không có ảnh, tên hay khuôn mặt) để biết phần nào hữu ích. Tắt bất cứ lúc nào.
         </span>
       </span>

@@ -1,19 +1,19 @@
 import { UserRound } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { ProfileColors } from './profileColors';
+import './profileColors.css';
+import './AvatarPicker.css';
 
 interface Props {
   /** Bytes picked but not yet saved; shown in place of the stored avatar. */
   picked: Uint8Array | null;
   avatarUrl: string | null;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** The round avatar of the edit screen; tapping it opens the photo library. */
-export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
+export function AvatarPicker({ picked, avatarUrl, onClick }: Props) {
   const [previewUrl, setPreviewUrl] = useState<string | null>(null);
 
   useEffect(() => {
@@ -30,34 +30,12 @@ export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       aria-label="Đổi ảnh đại diện"
       data-testid="avatar-picker"
-      style={{
-        alignSelf: 'center',
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        cursor: 'pointer',
-        padding: 0,
-      }}
+      className="avatar-picker"
     >
-      <span
-        style={{
-          width: 104,
-          height: 104,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          border: `3px solid ${ProfileColors.amber}`,
-          overflow: 'hidden',
-          background: AppColors.nearBlack,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <span className="avatar-picker__grid avatar-picker__label-2">
         {previewUrl ? (
           <img src={previewUrl} alt="Ảnh vừa chọn" style={{ ...circle, objectFit: 'cover' }} />
         ) : avatarUrl ? (
@@ -66,7 +44,7 @@ export function AvatarPicker({ picked, avatarUrl, onTap }: Props) {
           <UserRound size={48} color={AppColors.gold} strokeWidth={1.5} aria-hidden />
         )}
       </span>
-      <span style={{ ...AppTextStyles.labelMd, color: AppColors.gold }}>Đổi ảnh đại diện</span>
+      <span className="app-type-label-md avatar-picker__label">Đổi ảnh đại diện</span>
     </button>
   );
 }

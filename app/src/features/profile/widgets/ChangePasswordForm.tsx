@@ -14,6 +14,7 @@ import {
   type PasswordChangeErrors,
 } from './changePasswordErrors';
 import { useMounted } from '../../../widgets/useMounted';
+import './ChangePasswordForm.css';
 
 const empty: PasswordChange = { current: '', next: '', confirmation: '' };
 
@@ -55,8 +56,8 @@ export function ChangePasswordForm({ auth = AuthService.instance }: Props) {
   }
 
   return (
-    <section aria-label="Đổi Mật Mã" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <section aria-label="Đổi Mật Mã" className="change-password-form">
+      <h2 className="app-type-headline-sm change-password-form__title">
         <Lock size={18} color={AppColors.gold} aria-hidden />
         Đổi Mật Mã
       </h2>
@@ -108,7 +109,7 @@ export function ChangePasswordForm({ auth = AuthService.instance }: Props) {
           color: AppColors.gold,
         }}
       >
-        {submitting ? <AppSpinner size={18} strokeWidth={2} /> : <Lock size={18} color={AppColors.gold} aria-hidden />}
+        {submitting ? <AppSpinner size={18} /> : <Lock size={18} color={AppColors.gold} aria-hidden />}
         Đổi Mật Mã
       </button>
     </section>

@@ -12,6 +12,7 @@ import { confirmRemoval, type CreationKind } from './confirmRemoval';
 import { creationCount, loadCreations, type Creations } from './loadCreations';
 import { PhotoCreationTile } from './PhotoCreationTile';
 import { VideoCreationTile } from './VideoCreationTile';
+import './CreationGallery.css';
 
 export type GalleryService = Pick<StageService, 'mySharedPhotos' | 'myVideos' | 'deleteVideo' | 'deleteSharedPhoto'>;
 
@@ -87,11 +88,11 @@ export function CreationGallery({ openVideo, resendVideo, onCount, service: give
       onRetry={() => void load()}
       minHeight={120}
       isEmpty={(data) => creationCount(data) === 0}
-      emptyBuilder={() => <EmptyBlock icon={Sparkles} message="Em chưa chia sẻ video nào" />}
-      builder={({ photos, videos }) => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      renderEmpty={() => <EmptyBlock icon={Sparkles} message="Em chưa chia sẻ video nào" />}
+      render={({ photos, videos }) => (
+        <div className="creation-gallery__column">
           {photos.length > 0 && (
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+            <div className="creation-gallery__grid">
               {photos.map((photo) => (
                 <PhotoCreationTile key={photo.id} photo={photo} onRemove={() => void remove('photo', photo.id)} />
               ))}

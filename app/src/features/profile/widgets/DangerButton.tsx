@@ -1,38 +1,26 @@
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { ProfileColors } from './profileColors';
+import './profileColors.css';
+import './DangerButton.css';
 
 interface Props {
   label: string;
-  onPressed: () => void;
+  onClick: () => void;
   busy?: boolean;
 }
 
 /** A full-width light-red pill for the step that deletes; a spinner while it runs. */
-export function DangerButton({ label, onPressed, busy = false }: Props) {
+export function DangerButton({ label, onClick, busy = false }: Props) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-busy={busy}
       disabled={busy}
-      onClick={onPressed}
-      style={{
-        width: '100%',
-        minHeight: 48,
-        borderRadius: 999,
-        border: 'none',
-        background: ProfileColors.dangerBackground,
-        ...AppTextStyles.labelLg,
-        fontSize: 15,
-        color: ProfileColors.dangerText,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: busy ? 'default' : 'pointer',
-        opacity: busy ? 0.75 : 1,
-      }}
+      onClick={onClick}
+      className="app-type-label-lg danger-button"
     >
-      {busy ? <AppSpinner size={22} strokeWidth={2.5} color={ProfileColors.dangerText} /> : label}
+      {busy ? <AppSpinner size={22} color={ProfileColors.dangerText} /> : label}
     </button>
   );
 }

@@ -1,10 +1,8 @@
-import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { clamp } from './clamp';
 import { MediaStatusTag } from './MediaStatusTag';
 import { RemoveButton } from './RemoveButton';
+import './PhotoCreationTile.css';
 
 interface Props {
   photo: SharedPhoto;
@@ -15,33 +13,22 @@ interface Props {
 export function PhotoCreationTile({ photo, onRemove }: Props) {
   const name = photo.maskName || 'Ảnh hóa thân';
   return (
-    <div
-      data-testid="photo-creation"
-      style={{
-        aspectRatio: '0.78',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: AppColors.surface,
-        minWidth: 0,
-      }}
-    >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <AppNetworkImage url={photo.imageUrl} alt={name} style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', top: 6, left: 6, right: 44 }}>
+    <div data-testid="photo-creation" className="photo-creation-tile">
+      <div className="photo-creation-tile__box">
+        <AppNetworkImage url={photo.imageUrl} alt={name} className="photo-creation-tile__image" />
+        <div className="photo-creation-tile__box-2">
           <MediaStatusTag status={photo.status} />
         </div>
-        <div style={{ position: 'absolute', top: 6, right: 6 }}>
-          <RemoveButton label="Gỡ ảnh hóa thân" onTap={onRemove} />
+        <div className="photo-creation-tile__box-3">
+          <RemoveButton label="Gỡ ảnh hóa thân" onClick={onRemove} />
         </div>
       </div>
-      <div style={{ padding: '6px 8px 8px' }}>
-        <p style={{ ...AppTextStyles.labelLg, ...clamp(1) }}>{name}</p>
+      <div className="photo-creation-tile__box-4">
+        <p className="app-type-label-lg photo-creation-tile__name">{name}</p>
         {photo.rejectReason ? (
-          <p style={{ ...AppTextStyles.bodySm, color: AppColors.error, ...clamp(2) }}>{photo.rejectReason}</p>
+          <p className="app-type-body-sm photo-creation-tile__reject-reason">{photo.rejectReason}</p>
         ) : (
-          <p style={{ ...AppTextStyles.bodySm, ...clamp(2) }}>Ảnh AR Face Mesh</p>
+          <p className="app-type-body-sm photo-creation-tile__text">Ảnh AR Face Mesh</p>
         )}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './ReadOnlyRow.css';
 
 interface Props {
   icon: LucideIcon;
@@ -11,32 +11,10 @@ interface Props {
 /** A fact about the account the student cannot change here; an empty value reads "—". */
 export function ReadOnlyRow({ icon: Icon, label, value }: Props) {
   return (
-    <div
-      role="group"
-      aria-label={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 14px',
-        borderRadius: 12,
-        background: AppColors.surface,
-      }}
-    >
+    <div role="group" aria-label={label} className="read-only-row">
       <Icon size={18} color={AppColors.outline} aria-hidden />
-      <span style={{ ...AppTextStyles.labelMd }}>{label}</span>
-      <span
-        style={{
-          ...AppTextStyles.bodyMd,
-          flex: 1,
-          textAlign: 'right',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {value === '' ? '—' : value}
-      </span>
+      <span className="app-type-label-md">{label}</span>
+      <span className="app-type-body-md read-only-row__label">{value === '' ? '—' : value}</span>
     </div>
   );
 }

@@ -1,33 +1,23 @@
 import { Trash2 } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
+import './RemoveButton.css';
 
 interface Props {
   label: string;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** The small dark circle with a red bin at a creation's top right. */
-export function RemoveButton({ label, onTap }: Props) {
+export function RemoveButton({ label, onClick }: Props) {
   return (
     <button
       type="button"
       aria-label={label}
       title={label}
-      className="app-hit-target"
+      className="app-hit-target remove-button"
       onClick={(event) => {
         event.stopPropagation();
-        onTap();
-      }}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        border: 'none',
-        background: 'rgba(11, 8, 9, 0.8)',
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-        padding: 0,
+        onClick();
       }}
     >
       <Trash2 size={16} color={AppColors.error} aria-hidden />

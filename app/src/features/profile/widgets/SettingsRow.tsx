@@ -1,40 +1,26 @@
+import { IonItem } from '@ionic/react';
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './SettingsRow.css';
 
 interface Props {
   icon: LucideIcon;
   label: string;
-  onTap: () => void;
+  onClick: () => void;
   /** Drawn in red: the row does something that cannot be undone lightly. */
   warning?: boolean;
 }
 
-/** A full-width tappable row of the profile's settings, with a chevron at its end. */
-export function SettingsRow({ icon: Icon, label, onTap, warning = false }: Props) {
+/** A full-width tappable row of the profile's settings list, with a chevron at its end. */
+export function SettingsRow({ icon: Icon, label, onClick, warning = false }: Props) {
   const colour = warning ? AppColors.error : AppColors.gold;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '14px 16px',
-        borderRadius: 12,
-        border: 'none',
-        background: AppColors.surface,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
-      <Icon size={20} color={colour} aria-hidden />
-      <span style={{ ...AppTextStyles.labelLg, flex: 1, color: warning ? AppColors.error : AppColors.text }}>
-        {label}
-      </span>
-      <ChevronRight size={18} color={AppColors.outline} aria-hidden />
-    </button>
+    <IonItem className="settings-row-item">
+      <button type="button" onClick={onClick} className={`settings-row${warning ? ' settings-row--warning' : ''}`}>
+        <Icon size={20} color={colour} aria-hidden />
+        <span className="app-type-label-lg settings-row__label">{label}</span>
+        <ChevronRight size={18} color={AppColors.outline} aria-hidden />
+      </button>
+    </IonItem>
   );
 }

@@ -1,11 +1,10 @@
 import { Heart, MessageCircle, RefreshCw } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { StageVideo } from '../../../models/stageVideo';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
-import { clamp } from './clamp';
 import { MediaStatusTag } from './MediaStatusTag';
 import { RemoveButton } from './RemoveButton';
+import './VideoCreationTile.css';
 
 interface Props {
   video: StageVideo;
@@ -19,40 +18,30 @@ export function VideoCreationTile({ video, onOpen, onRemove, onResend }: Props) 
   const note = video.rejectReason ?? (video.description !== '' ? video.description : null);
   return (
     // The whole tile opens the video; its title is the keyboard's way in, beside (not around) the other buttons.
-    <div
-      data-testid="video-creation"
-      onClick={onOpen}
-      style={{ borderRadius: 12, overflow: 'hidden', background: AppColors.surface, cursor: 'pointer' }}
-    >
-      <div style={{ position: 'relative', height: 160 }}>
-        <AppNetworkImage url={video.thumbnailUrl} alt="" style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', top: 8, left: 8, right: 48 }}>
+    <div data-testid="video-creation" onClick={onOpen} className="video-creation-tile">
+      <div className="video-creation-tile__box">
+        <AppNetworkImage url={video.thumbnailUrl} alt="" className="video-creation-tile__image" />
+        <div className="video-creation-tile__box-2">
           <MediaStatusTag status={video.status} />
         </div>
-        <div style={{ position: 'absolute', top: 8, right: 8 }}>
-          <RemoveButton label="Gỡ video" onTap={onRemove} />
+        <div className="video-creation-tile__box-3">
+          <RemoveButton label="Gỡ video" onClick={onRemove} />
         </div>
       </div>
-      <div style={{ padding: '10px 12px 12px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="video-creation-tile__column">
         <button
           type="button"
           onClick={(event) => {
             event.stopPropagation();
             onOpen();
           }}
-          style={{ border: 'none', background: 'transparent', padding: 0, textAlign: 'left', cursor: 'pointer' }}
+          className="video-creation-tile__button"
         >
-          <span style={{ ...AppTextStyles.headlineSm, fontSize: 16, lineHeight: '22px', ...clamp(2) }}>
-            {video.title}
-          </span>
+          <span className="app-type-headline-sm video-creation-tile__title">{video.title}</span>
         </button>
         {note !== null && (
           <p
-            style={{
-              ...AppTextStyles.bodySm,
-              color: video.rejectReason ? AppColors.error : AppColors.muted,
-              ...clamp(2),
-            }}
+            className={`app-type-body-sm video-creation-tile__note${video.rejectReason ? ' video-creation-tile__note--refused' : ''}`}
           >
             {note}
           </p>
@@ -64,28 +53,17 @@ export function VideoCreationTile({ video, onOpen, onRemove, onResend }: Props) 
               event.stopPropagation();
               onResend();
             }}
-            style={{
-              alignSelf: 'flex-start',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 6,
-              border: 'none',
-              background: 'transparent',
-              padding: '6px 0',
-              cursor: 'pointer',
-              ...AppTextStyles.labelLg,
-              color: AppColors.gold,
-            }}
+            className="app-type-label-lg video-creation-tile__button-2"
           >
             <RefreshCw size={16} color={AppColors.gold} aria-hidden />
             Sửa và gửi lại
           </button>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, ...AppTextStyles.labelMd }}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }} aria-label="Lượt thích">
+        <div className="app-type-label-md video-creation-tile__row">
+          <span className="video-creation-tile__row-2" aria-label="Lượt thích">
             <Heart size={14} color={AppColors.crimson} aria-hidden /> {video.likeCount}
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }} aria-label="Bình luận">
+          <span className="video-creation-tile__row-2" aria-label="Bình luận">
             <MessageCircle size={14} color={AppColors.muted} aria-hidden /> {video.commentCount}
           </span>
         </div>

@@ -8,7 +8,8 @@ import { AppTextField } from '../../../widgets/AppTextField';
 import { showSheet } from '../../../widgets/showSheet';
 import { useMounted } from '../../../widgets/useMounted';
 import { DangerButton } from './DangerButton';
-import { ProfileColors } from './profileColors';
+import './profileColors.css';
+import './WithdrawAccountSheet.css';
 
 const losses = [
   'Tài khoản, điểm và huy hiệu của em',
@@ -81,28 +82,18 @@ export function WithdrawAccountView({ close, auth = AuthService.instance, onBusy
   );
 
   return (
-    <div style={{ padding: '28px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <span
-        style={{
-          alignSelf: 'center',
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          background: ProfileColors.redSoft,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+    <div className="withdraw-account-view">
+      <span className="withdraw-account-view__grid withdraw-account-view__label">
         <Trash2 size={28} color={AppColors.error} aria-hidden />
       </span>
-      <h2 style={{ ...AppTextStyles.headlineMd, margin: 0, textAlign: 'center' }}>Rút khỏi nghiên cứu?</h2>
-      <p style={{ ...AppTextStyles.bodyMd, margin: 0, color: AppColors.muted }}>
+      <h2 className="app-type-headline-md withdraw-account-view__title">Rút khỏi nghiên cứu?</h2>
+      <p className="app-type-body-md withdraw-account-view__text">
         Toàn bộ dữ liệu của em sẽ bị xóa khỏi hệ thống và KHÔNG lấy lại được:
       </p>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <ul className="withdraw-account-view__list">
         {losses.map((line) => (
-          <li key={line} style={{ display: 'flex', alignItems: 'center', gap: 8, ...AppTextStyles.bodyMd }}>
-            <Minus size={14} color={AppColors.error} aria-hidden style={{ flex: 'none' }} />
+          <li key={line} className="app-type-body-md withdraw-account-view__item">
+            <Minus size={14} color={AppColors.error} aria-hidden className="withdraw-account-view__icon" />
             {line}
           </li>
         ))}
@@ -140,16 +131,16 @@ export function WithdrawAccountView({ close, auth = AuthService.instance, onBusy
             onChange={setReason}
           />
           {error && (
-            <p role="alert" style={{ ...AppTextStyles.bodyMd, margin: 0, color: AppColors.error }}>
+            <p role="alert" className="app-type-body-md withdraw-account-view__error">
               {error}
             </p>
           )}
-          <DangerButton label="Xóa vĩnh viễn" busy={busy} onPressed={() => void submit()} />
+          <DangerButton label="Xóa vĩnh viễn" busy={busy} onClick={() => void submit()} />
           {keepButton}
         </>
       ) : (
         <>
-          <DangerButton label="Em hiểu, tiếp tục" onPressed={() => setConfirming(true)} />
+          <DangerButton label="Em hiểu, tiếp tục" onClick={() => setConfirming(true)} />
           {keepButton}
         </>
       )}

@@ -26,7 +26,7 @@ export function AnswerStepsView<T>({ cards, onReload, steps, card }: Props<T>) {
         minHeight={180}
         onRetry={onReload}
         isEmpty={(items) => items.length === 0}
-        builder={(items) => card(items[Math.min(index, items.length - 1)], items.length)}
+        render={(items) => card(items[Math.min(index, items.length - 1)], items.length)}
       />
     </>
   );

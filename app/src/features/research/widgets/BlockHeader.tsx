@@ -1,5 +1,4 @@
-import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './BlockHeader.css';
 
 interface Props {
   accent: string;
@@ -10,19 +9,10 @@ interface Props {
 /** The heading of a research block: an accent bar, the title and a pill at the far end. */
 export function BlockHeader({ accent, title, pill }: Props) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
-      <span aria-hidden style={{ width: 4, height: 22, borderRadius: 2, background: accent, flex: 'none' }} />
-      <h2 style={{ ...AppTextStyles.headlineSm, margin: 0, flex: 1, minWidth: 0 }}>{title}</h2>
-      <span
-        style={{
-          ...AppTextStyles.labelSm,
-          color: accent,
-          background: AppColors.surfaceHigh,
-          borderRadius: 999,
-          padding: '4px 10px',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <div className="block-header">
+      <span aria-hidden className="block-header__label" style={{ background: accent }} />
+      <h2 className="app-type-headline-sm block-header__title">{title}</h2>
+      <span className="app-type-label-sm block-header__pill" style={{ color: accent }}>
         {pill}
       </span>
     </div>

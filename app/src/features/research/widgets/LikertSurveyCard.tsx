@@ -1,10 +1,10 @@
 import { ArrowRight, Check } from 'lucide-react';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { SurveyStatement } from '../../../models/surveyStatement';
 import { LevelButton } from './LevelButton';
 import { ResearchColors } from './researchColors';
 import { StepButton } from './StepButton';
 import { StepCard } from './StepCard';
+import './LikertSurveyCard.css';
 
 /** Agreement captions, only for the usual 1–5 scale. */
 const captions: Record<number, string> = {
@@ -49,8 +49,8 @@ export function LikertSurveyCard({ statement, index, total, chosen, submitting, 
       progress={(index + 1) / total}
       accent={ResearchColors.surveyAccent}
     >
-      <p style={{ ...AppTextStyles.bodyLg, margin: '14px 0 16px' }}>{statement.statement}</p>
-      <div role="radiogroup" aria-label="Mức đồng ý" style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
+      <p className="app-type-body-lg likert-survey-card__statement">{statement.statement}</p>
+      <div role="radiogroup" aria-label="Mức đồng ý" className="likert-survey-card__row">
         {levelsOf(statement).map((level) => (
           <LevelButton
             key={level}
@@ -59,17 +59,17 @@ export function LikertSurveyCard({ statement, index, total, chosen, submitting, 
             scaleMax={statement.scaleMax}
             caption={captioned ? captions[level] : ''}
             chosen={chosen === level}
-            onTap={() => onChoose(level)}
+            onClick={() => onChoose(level)}
           />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 18 }}>
+      <div className="likert-survey-card__row-2">
         <StepButton
           label={isLast ? 'Hoàn tất khảo sát' : 'Mệnh đề tiếp theo'}
           icon={isLast ? Check : ArrowRight}
           enabled={chosen !== undefined}
           busy={submitting}
-          onPressed={onNext}
+          onClick={onNext}
         />
       </div>
     </StepCard>

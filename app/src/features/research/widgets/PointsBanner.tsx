@@ -1,8 +1,8 @@
 import { Award } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { ProgressLine } from './ProgressLine';
 import { bannerBarValue, bannerCaption, type PointsBannerValues } from './pointsBannerValues';
+import './PointsBanner.css';
 
 interface Props {
   values: PointsBannerValues;
@@ -11,51 +11,23 @@ interface Props {
 /** The student's name, badge and points, with the way to the next badge. */
 export function PointsBanner({ values }: Props) {
   return (
-    <section
-      aria-label="Điểm nghiên cứu"
-      style={{
-        borderRadius: 16,
-        padding: 16,
-        background: `linear-gradient(135deg, ${AppColors.crimsonContainer}, ${AppColors.surface} 70%)`,
-        border: '1px solid rgba(217, 172, 82, 0.35)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          style={{
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            background: 'rgba(217, 172, 82, 0.15)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+    <section aria-label="Điểm nghiên cứu" className="points-banner">
+      <div className="points-banner__row">
+        <span className="points-banner__grid">
           <Award size={24} color={AppColors.gold} aria-hidden />
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p
-            style={{
-              ...AppTextStyles.headlineSm,
-              margin: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {values.name}
-          </p>
-          <p style={{ ...AppTextStyles.labelMd, color: AppColors.goldBright, margin: 0 }}>{values.badge}</p>
+        <div className="points-banner__box">
+          <p className="app-type-headline-sm points-banner__name">{values.name}</p>
+          <p className="app-type-label-md points-banner__badge">{values.badge}</p>
         </div>
-        <div style={{ textAlign: 'right' }}>
-          <p data-testid="banner-points" style={{ ...AppTextStyles.headlineLg, color: AppColors.gold, margin: 0 }}>
+        <div className="points-banner__box-2">
+          <p data-testid="banner-points" className="app-type-headline-lg points-banner__banner-points">
             {values.points}
           </p>
-          <p style={{ ...AppTextStyles.labelSm, margin: 0 }}>ĐIỂM</p>
+          <p className="app-type-label-sm points-banner__text">ĐIỂM</p>
         </div>
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className="points-banner__box-3">
         <ProgressLine
           label="Tiến tới mốc điểm tiếp theo"
           value={bannerBarValue(values)}
@@ -63,7 +35,7 @@ export function PointsBanner({ values }: Props) {
           color={AppColors.gold}
         />
       </div>
-      <p style={{ ...AppTextStyles.bodySm, margin: '6px 0 0' }}>{bannerCaption(values)}</p>
+      <p className="app-type-body-sm points-banner__text-2">{bannerCaption(values)}</p>
     </section>
   );
 }

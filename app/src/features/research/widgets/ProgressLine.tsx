@@ -1,4 +1,4 @@
-import { AppColors } from '../../../constant/colors';
+import './ProgressLine.css';
 
 interface Props {
   /** What the bar measures, for screen readers. */
@@ -19,9 +19,13 @@ export function ProgressLine({ label, value, height, color }: Props) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      style={{ height, borderRadius: height, background: AppColors.surfaceHighest, overflow: 'hidden' }}
+      className="progress-line"
+      style={{ height, borderRadius: height }}
     >
-      <div style={{ width: `${fraction * 100}%`, height: '100%', background: color, borderRadius: height }} />
+      <div
+        className="progress-line__box"
+        style={{ width: `${fraction * 100}%`, background: color, borderRadius: height }}
+      />
     </div>
   );
 }

@@ -56,9 +56,9 @@ function setup(questions: QuizQuestion[] | (() => Promise<QuizQuestion[]>), subm
     ),
     submitQuiz: vi.fn<ResearchService['submitQuiz']>(submit ?? (async () => graded)),
   };
-  const onSubmitted = vi.fn(async () => {});
-  render(<QuizBlock service={service} onSubmitted={onSubmitted} />);
-  return { service, onSubmitted, user: userEvent.setup() };
+  const onSubmit = vi.fn(async () => {});
+  render(<QuizBlock service={service} onSubmit={onSubmit} />);
+  return { service, onSubmit, user: userEvent.setup() };
 }
 
 const forward = (name: 'Câu tiếp theo' | 'Nộp bài') => screen.getByRole('button', { name });
@@ -119,17 +119,17 @@ describe('QuizBlock', () => {
 
   it('submits once on a double tap, with a spinner and a disabled button until the grade arrives', async () => {
     const pending = deferred<QuizResult>();
-    const { user, service, onSubmitted } = setup([twoQuestions[0]], () => pending.promise);
+    const { user, service, onSubmit } = setup([twoQuestions[0]], () => pending.promise);
     await user.click(await screen.findByRole('radio', { name: /Hát bội/ }));
     await user.dblClick(forward('Nộp bài'));
     expect(service.submitQuiz).toHaveBeenCalledOnce();
     expect(forward('Nộp bài')).toBeDisabled();
     expect(within(forward('Nộp bài')).getByLabelText('Đang tải')).toBeInTheDocument();
-    expect(onSubmitted).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
 
     pending.resolve(graded);
     expect(await screen.findByText('7.5/10')).toBeInTheDocument();
-    expect(onSubmitted).toHaveBeenCalledOnce();
+    expect(onSubmit).toHaveBeenCalledOnce();
   });
 
   it('sends the time spent and the start of the set', async () => {

@@ -14,14 +14,14 @@ import { type Answers, useAnswerSteps } from './useAnswerSteps';
 interface Props {
   service: Pick<ResearchService, 'quizQuestions' | 'submitQuiz'>;
   /** Runs after a successful submission (the screen reloads progress and profile). */
-  onSubmitted: () => Promise<void>;
+  onSubmit: () => Promise<void>;
 }
 
 /** The backend refuses the set itself (expired, already answered, unknown): its answers can never be sent. */
 const isSpentSet = (error: unknown) => error instanceof Failure && 'set_id' in error.fieldErrors;
 
 /** The knowledge quiz: one question at a time, then the graded result; it can be taken again and again. */
-export function QuizBlock({ service, onSubmitted }: Props) {
+export function QuizBlock({ service, onSubmit }: Props) {
   const startedAt = useRef<Date | null>(null);
   const setId = useRef<string | null>(null);
   const fetchQuestions = useCallback(
@@ -49,7 +49,7 @@ export function QuizBlock({ service, onSubmitted }: Props) {
       throw error;
     }
   };
-  const steps = useAnswerSteps<QuizResult>(questions.data?.length ?? 0, send, onSubmitted);
+  const steps = useAnswerSteps<QuizResult>(questions.data?.length ?? 0, send, onSubmit);
 
   function reset() {
     steps.restart();

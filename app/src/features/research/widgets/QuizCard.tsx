@@ -1,10 +1,10 @@
 import { ArrowLeft, ArrowRight, Check, Star } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { QuizQuestion } from '@vireto/contract';
 import { ResearchColors } from './researchColors';
 import { StepButton } from './StepButton';
 import { StepCard } from './StepCard';
+import './QuizCard.css';
 
 interface Props {
   question: QuizQuestion;
@@ -29,19 +29,7 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
       badgeStyle={{ color: AppColors.lightPink, background: AppColors.crimsonContainer }}
       subject="Thang đo Tri thức Di sản"
       aside={
-        <span
-          style={{
-            ...AppTextStyles.labelSm,
-            color: AppColors.gold,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            border: `1px solid rgba(217, 172, 82, 0.4)`,
-            borderRadius: 999,
-            padding: '3px 8px',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span className="app-type-label-sm quiz-card__row">
           <Star size={12} fill={AppColors.gold} aria-hidden />+{question.points} Điểm
         </span>
       }
@@ -49,15 +37,9 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
       progress={(index + 1) / total}
       accent={ResearchColors.quizAccent}
     >
-      <p
-        style={{ ...AppTextStyles.bodyLg, fontWeight: 600, fontVariationSettings: "'wght' 600", margin: '14px 0 4px' }}
-      >
-        {question.question}
-      </p>
-      {question.hint !== '' && (
-        <p style={{ ...AppTextStyles.bodySm, fontStyle: 'italic', margin: '0 0 4px' }}>{question.hint}</p>
-      )}
-      <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 12 }}>
+      <p className="app-type-body-lg quiz-card__question">{question.question}</p>
+      {question.hint !== '' && <p className="app-type-body-sm quiz-card__hint">{question.hint}</p>}
+      <div role="radiogroup" className="quiz-card__column">
         {question.options.map((option, i) => {
           const selected = option.id === selectedOptionId;
           return (
@@ -67,72 +49,30 @@ export function QuizCard({ question, index, total, selectedOptionId, submitting,
               role="radio"
               aria-checked={selected}
               onClick={() => onSelect(option.id)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                textAlign: 'left',
-                padding: '12px 14px',
-                borderRadius: 12,
-                background: selected ? 'rgba(217, 172, 82, 0.1)' : AppColors.surfaceHigh,
-                border: `1.5px solid ${selected ? AppColors.gold : 'transparent'}`,
-                transition: 'border-color 160ms ease, background-color 160ms ease',
-                cursor: 'pointer',
-              }}
+              className="quiz-card__option"
             >
-              <span
-                aria-hidden
-                style={{
-                  ...AppTextStyles.labelLg,
-                  color: selected ? AppColors.nearBlack : AppColors.muted,
-                  width: 28,
-                  height: 28,
-                  flex: 'none',
-                  borderRadius: 8,
-                  display: 'grid',
-                  placeItems: 'center',
-                  background: selected ? AppColors.gold : AppColors.surfaceHighest,
-                  transition: 'background-color 160ms ease, color 160ms ease',
-                }}
-              >
+              <span aria-hidden className="app-type-label-lg quiz-card__letter">
                 {String.fromCharCode(65 + i)}
               </span>
-              <span style={{ ...AppTextStyles.bodyMd, flex: 1 }}>{option.label}</span>
+              <span className="app-type-body-md quiz-card__label">{option.label}</span>
               {selected && <Check size={18} color={AppColors.gold} aria-hidden />}
             </button>
           );
         })}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
+      <div className="quiz-card__row-2">
         {index > 0 && (
-          <button
-            type="button"
-            onClick={onBack}
-            disabled={submitting}
-            style={{
-              ...AppTextStyles.labelLg,
-              color: AppColors.muted,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 6,
-              background: 'none',
-              border: 'none',
-              padding: '8px 4px',
-              opacity: submitting ? 0.5 : 1,
-              cursor: submitting ? 'default' : 'pointer',
-            }}
-          >
+          <button type="button" onClick={onBack} disabled={submitting} className="app-type-label-lg quiz-card__back">
             <ArrowLeft size={18} aria-hidden />
             Câu trước
           </button>
         )}
-        <span style={{ flex: 1 }} />
         <StepButton
           label={isLast ? 'Nộp bài' : 'Câu tiếp theo'}
           icon={isLast ? Check : ArrowRight}
           enabled={selectedOptionId !== undefined}
           busy={submitting}
-          onPressed={onNext}
+          onClick={onNext}
         />
       </div>
     </StepCard>

@@ -1,8 +1,8 @@
 import { Check, RefreshCw, Trophy, X } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import type { QuizResult } from '@vireto/contract';
 import { ResearchColors } from './researchColors';
+import './QuizResultCard.css';
 
 interface Props {
   result: QuizResult;
@@ -13,67 +13,31 @@ interface Props {
 export function QuizResultCard({ result, onReset }: Props) {
   const points = result.pointsEarned >= 1 ? ` • +${result.pointsEarned} điểm` : '';
   return (
-    <section
-      aria-label="Kết quả"
-      style={{
-        background: AppColors.surface,
-        borderRadius: 16,
-        padding: 16,
-        border: `1px solid ${AppColors.surfaceHigh}`,
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <span
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
-            background: 'rgba(217, 172, 82, 0.15)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+    <section aria-label="Kết quả" className="quiz-result-card">
+      <div className="quiz-result-card__column">
+        <span className="quiz-result-card__grid">
           <Trophy size={30} color={AppColors.gold} aria-hidden />
         </span>
-        <p style={{ ...AppTextStyles.displayLgMobile, color: AppColors.gold, margin: '10px 0 0' }}>
-          {result.score.toFixed(1)}/10
-        </p>
-        <p style={{ ...AppTextStyles.bodyMd, color: AppColors.muted, margin: '2px 0 0' }}>
+        <p className="app-type-display-lg-mobile quiz-result-card__text">{result.score.toFixed(1)}/10</p>
+        <p className="app-type-body-md quiz-result-card__text-2">
           Đúng {result.correctCount}/{result.totalCount} câu{points}
         </p>
       </div>
       {result.answers.length > 0 && (
         <>
-          <h3 style={{ ...AppTextStyles.labelLg, color: AppColors.gold, margin: '18px 0 8px' }}>Giải nghĩa</h3>
-          <ol style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <h3 className="app-type-label-lg quiz-result-card__title">Giải nghĩa</h3>
+          <ol className="quiz-result-card__list">
             {result.answers.map((review, i) => {
               const colour = review.isCorrect ? ResearchColors.correct : ResearchColors.wrong;
               const Mark = review.isCorrect ? Check : X;
               return (
-                <li
-                  key={i}
-                  style={{
-                    borderLeft: `3px solid ${colour}`,
-                    background: AppColors.surfaceHigh,
-                    borderRadius: '0 10px 10px 0',
-                    padding: '8px 12px',
-                  }}
-                >
-                  <p
-                    style={{
-                      ...AppTextStyles.labelLg,
-                      color: colour,
-                      margin: 0,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 6,
-                    }}
-                  >
+                <li key={i} className="quiz-result-card__item" style={{ borderLeft: `3px solid ${colour}` }}>
+                  <p className="app-type-label-lg quiz-result-card__text-3" style={{ color: colour }}>
                     <Mark size={16} aria-hidden />
                     Câu {i + 1}: {review.isCorrect ? 'Đúng' : 'Chưa đúng'}
                   </p>
                   {review.explanation !== '' && (
-                    <p style={{ ...AppTextStyles.bodySm, margin: '4px 0 0' }}>{review.explanation}</p>
+                    <p className="app-type-body-sm quiz-result-card__explanation">{review.explanation}</p>
                   )}
                 </li>
               );
@@ -81,22 +45,8 @@ export function QuizResultCard({ result, onReset }: Props) {
           </ol>
         </>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
-        <button
-          type="button"
-          onClick={onReset}
-          style={{
-            ...AppTextStyles.labelLg,
-            color: AppColors.gold,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 6,
-            background: 'none',
-            border: 'none',
-            padding: '12px 8px',
-            cursor: 'pointer',
-          }}
-        >
+      <div className="quiz-result-card__row">
+        <button type="button" onClick={onReset} className="app-type-label-lg quiz-result-card__button">
           <RefreshCw size={16} aria-hidden />
           Luyện tập bộ câu khác
         </button>

@@ -1,19 +1,20 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { ResearchColors } from './researchColors';
+import './researchColors.css';
+import './StepButton.css';
 
 interface Props {
   label: string;
   icon: LucideIcon;
   enabled: boolean;
   busy: boolean;
-  onPressed: () => void;
+  onClick: () => void;
 }
 
 /** The filled forward button of the quiz and survey cards; grey when disabled, a spinner while busy. */
-export function StepButton({ label, icon: Icon, enabled, busy, onPressed }: Props) {
+export function StepButton({ label, icon: Icon, enabled, busy, onClick }: Props) {
   const active = enabled && !busy;
   const foreground = active ? AppColors.lightPink : ResearchColors.disabledText;
   return (
@@ -21,24 +22,11 @@ export function StepButton({ label, icon: Icon, enabled, busy, onPressed }: Prop
       type="button"
       disabled={!active}
       aria-busy={busy}
-      onClick={active ? onPressed : undefined}
-      style={{
-        ...AppTextStyles.labelLg,
-        color: foreground,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        padding: '0 18px',
-        borderRadius: 999,
-        border: 'none',
-        background: active ? AppColors.crimson : ResearchColors.disabledFill,
-        cursor: active ? 'pointer' : 'default',
-        transition: 'background-color 160ms ease',
-      }}
+      onClick={active ? onClick : undefined}
+      className="app-type-label-lg step-button"
     >
       {label}
-      {busy ? <AppSpinner size={16} strokeWidth={2} color={foreground} /> : <Icon size={18} aria-hidden />}
+      {busy ? <AppSpinner size={16} color={foreground} /> : <Icon size={18} aria-hidden />}
     </button>
   );
 }

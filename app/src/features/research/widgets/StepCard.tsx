@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
 import { ProgressLine } from './ProgressLine';
+import './StepCard.css';
 
 interface Props {
   label: string;
@@ -31,29 +31,10 @@ export function StepCard({
   children,
 }: Props) {
   return (
-    <section
-      aria-label={label}
-      style={{
-        background: AppColors.surface,
-        borderRadius: 16,
-        padding: 16,
-        border: `1px solid ${AppColors.surfaceHigh}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
+    <section aria-label={label} className="step-card">
+      <div className="step-card__row">
         <span style={{ ...AppTextStyles.labelSm, borderRadius: 6, padding: '3px 8px', ...badgeStyle }}>{badge}</span>
-        <span
-          style={{
-            ...AppTextStyles.labelMd,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {subject}
-        </span>
+        <span className="app-type-label-md step-card__subject">{subject}</span>
         {aside}
       </div>
       <ProgressLine label={progressLabel} value={progress} height={4} color={accent} />

@@ -1,6 +1,6 @@
 import { CircleAlert } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
-import { AppTextStyles } from '../../../constant/textStyles';
+import './SubmitErrorCard.css';
 
 interface Props {
   message: string;
@@ -11,36 +11,13 @@ interface Props {
 /** Why the last submission failed; the answers stay, so the retry sends them again. */
 export function SubmitErrorCard({ message, onRetry }: Props) {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        padding: 12,
-        marginBottom: 12,
-        borderRadius: 12,
-        background: 'rgba(255, 107, 107, 0.08)',
-        border: `1px solid rgba(255, 107, 107, 0.4)`,
-      }}
-    >
-      <CircleAlert size={20} color={AppColors.error} aria-hidden style={{ flex: 'none', marginTop: 2 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...AppTextStyles.labelLg, margin: 0 }}>Chưa nộp được bài</p>
-        <p style={{ ...AppTextStyles.bodySm, margin: '2px 0 0' }}>{message}</p>
+    <div role="alert" className="submit-error-card">
+      <CircleAlert size={20} color={AppColors.error} aria-hidden className="submit-error-card__icon" />
+      <div className="submit-error-card__box">
+        <p className="app-type-label-lg submit-error-card__text">Chưa nộp được bài</p>
+        <p className="app-type-body-sm submit-error-card__message">{message}</p>
         {onRetry && (
-          <button
-            type="button"
-            onClick={onRetry}
-            style={{
-              ...AppTextStyles.labelLg,
-              color: AppColors.gold,
-              background: 'none',
-              border: 'none',
-              padding: '6px 0 0',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={onRetry} className="app-type-label-lg submit-error-card__button">
             Thử nộp lại
           </button>
         )}

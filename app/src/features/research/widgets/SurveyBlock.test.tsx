@@ -24,11 +24,11 @@ function setup(
       submit ?? (async () => answers.SurveyResult.parse({ averageScore: 3.5, pointsEarned: 20 })),
     ),
   };
-  const onSubmitted = vi.fn(async () => {});
-  const view = render(<SurveyBlock service={service} completed={completed} onSubmitted={onSubmitted} />);
+  const onSubmit = vi.fn(async () => {});
+  const view = render(<SurveyBlock service={service} completed={completed} onSubmit={onSubmit} />);
   const rerender = (done: boolean) =>
-    view.rerender(<SurveyBlock service={service} completed={done} onSubmitted={onSubmitted} />);
-  return { service, onSubmitted, rerender, user: userEvent.setup() };
+    view.rerender(<SurveyBlock service={service} completed={done} onSubmit={onSubmit} />);
+  return { service, onSubmit, rerender, user: userEvent.setup() };
 }
 
 const levels = () => screen.getAllByRole('radio');
@@ -98,7 +98,7 @@ describe('SurveyBlock', () => {
 
   it('disables the last button at once and spins until the answer arrives, then thanks with the average', async () => {
     const pending = deferred<SurveyResult>();
-    const { user, service, onSubmitted, rerender } = setup([twoStatements[0]], { submit: () => pending.promise });
+    const { user, service, onSubmit, rerender } = setup([twoStatements[0]], { submit: () => pending.promise });
     await screen.findByText('MỆNH ĐỀ 1/1');
     await user.click(level(4));
     const finish = screen.getByRole('button', { name: 'Hoàn tất khảo sát' });
@@ -110,7 +110,7 @@ describe('SurveyBlock', () => {
     pending.resolve(answers.SurveyResult.parse({ averageScore: 4, pointsEarned: 20 }));
     expect(await screen.findByText('Cảm ơn em đã hoàn tất khảo sát')).toBeInTheDocument();
     expect(screen.getByText('Mức đồng thuận trung bình: 4.0/5 • +20 điểm')).toBeInTheDocument();
-    expect(onSubmitted).toHaveBeenCalledOnce();
+    expect(onSubmit).toHaveBeenCalledOnce();
 
     // the screen's reload reports the survey completed: the block keeps its own result
     rerender(true);

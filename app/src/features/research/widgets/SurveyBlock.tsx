@@ -14,11 +14,11 @@ interface Props {
   /** This student has already sent the survey. */
   completed: boolean;
   /** Runs after a successful submission (the screen reloads progress and profile). */
-  onSubmitted: () => Promise<void>;
+  onSubmit: () => Promise<void>;
 }
 
 /** The one-time Likert survey, one statement at a time and no way back. */
-export function SurveyBlock({ service, completed, onSubmitted }: Props) {
+export function SurveyBlock({ service, completed, onSubmit }: Props) {
   const fetchStatements = useCallback(() => service.surveyQuestions(), [service]);
   const { value: statements, load } = useLoadedValue(fetchStatements, { loadWhenShown: false });
 
@@ -33,7 +33,7 @@ export function SurveyBlock({ service, completed, onSubmitted }: Props) {
   const steps = useAnswerSteps<SurveyResult>(
     statements.data?.length ?? 0,
     (answers) => service.submitSurvey(answers),
-    onSubmitted,
+    onSubmit,
   );
 
   return (

@@ -15,6 +15,7 @@ import { SuggestionStrip } from './SuggestionStrip';
 import { ThinkingBubble } from './ThinkingBubble';
 import { useArtisanChat, type ChatApi } from './useArtisanChat';
 import { SheetIconButton } from '../SheetIconButton';
+import './ArtisanChatView.css';
 
 interface Props {
   service?: ChatApi;
@@ -38,14 +39,14 @@ export function ArtisanChatView({
   const enabled = !chat.sending && !chat.limitReached;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className="artisan-chat-view">
       {signedIn && (
         // room around the 36 buttons for their fingertip-sized hit areas
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '4px 16px' }}>
+        <div className="artisan-chat-view__row">
           {chat.conversationId !== null && (
-            <ToolbarButton icon={MessageSquarePlus} label="Hỏi chuyện mới" onTap={chat.startNew} />
+            <ToolbarButton icon={MessageSquarePlus} label="Hỏi chuyện mới" onClick={chat.startNew} />
           )}
-          <ToolbarButton icon={History} label="Lịch sử hỏi đáp" onTap={() => void chat.openHistory()} />
+          <ToolbarButton icon={History} label="Lịch sử hỏi đáp" onClick={() => void chat.openHistory()} />
         </div>
       )}
       <div
@@ -55,16 +56,16 @@ export function ArtisanChatView({
         role="log"
         aria-label="Cuộc trò chuyện với nghệ nhân"
         tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}
+        className="artisan-chat-view__chat-list"
       >
         {chat.entries.map(({ key, message }) => (
-          <div key={key} style={{ marginBottom: 12 }}>
+          <div key={key} className="artisan-chat-view__box">
             <ChatBubble message={message} />
           </div>
         ))}
         {chat.sending && <ThinkingBubble />}
         {chat.error && (
-          <div style={{ marginTop: chat.sending ? 12 : 0 }}>
+          <div className={chat.sending ? 'artisan-chat-view__error--after-thinking' : undefined}>
             <SendErrorNotice message={chat.error.message} onRetry={chat.canRetry ? chat.retry : undefined} />
           </div>
         )}
@@ -87,9 +88,9 @@ export function ArtisanChatView({
   );
 }
 
-function ToolbarButton({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
+function ToolbarButton({ icon: Icon, label, onClick }: { icon: LucideIcon; label: string; onClick: () => void }) {
   return (
-    <SheetIconButton label={label} onTap={onTap} background={AiColors.raised}>
+    <SheetIconButton label={label} onClick={onClick} background={AiColors.raised}>
       <Icon size={18} color={AppColors.gold} aria-hidden />
     </SheetIconButton>
   );

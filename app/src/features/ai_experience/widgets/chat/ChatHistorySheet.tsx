@@ -1,16 +1,16 @@
 import { History } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { AppTextStyles } from '../../../../constant/textStyles';
 import type { ChatConversation } from '../../../../models/chatConversation';
 import { ChatService } from '../../../../services/api/chatService';
 import { relativeTime } from '../../../../utils/dateFormats';
 import { showSheet } from '../../../../widgets/showSheet';
-import { AiColors } from '../aiColors';
+import '../aiColors.css';
 import '../aiSheet.css';
 import { confirmDialog } from '../confirmDialog';
 import { ListSheetFrame } from '../ListSheetFrame';
 import { SheetRemoveButton } from '../SheetRemoveButton';
 import { useRemovableList } from '../useRemovableList';
+import './ChatHistorySheet.css';
 
 type HistoryApi = Pick<ChatService, 'conversations' | 'deleteConversation'>;
 
@@ -45,13 +45,12 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
       value={conversations}
       onReload={() => void load()}
       emptyText="Em chưa hỏi lão điều gì. Cứ hỏi đi, lão chờ đây."
-      builder={(list) => (
-        <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+      render={(list) => (
+        <ul className="chat-history-sheet-view__list">
           {list.map((conversation, index) => (
             <HistoryRow
               key={`${conversation.id}-${index}`}
               conversation={conversation}
-              divider={index > 0}
               deleting={deleting.has(conversation.id)}
               onPick={() => close(conversation.id)}
               onDelete={() => void remove(conversation.id, () => confirm(conversation.title))}
@@ -65,58 +64,25 @@ export function ChatHistorySheetView({ close, service: givenService, confirm = c
 
 function HistoryRow({
   conversation,
-  divider,
   deleting,
   onPick,
   onDelete,
 }: {
   conversation: ChatConversation;
-  divider: boolean;
   deleting: boolean;
   onPick: () => void;
   onDelete: () => void;
 }) {
   const title = conversation.title || `Hội thoại #${conversation.id}`;
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px 0 20px',
-        borderTop: divider ? `1px solid ${AiColors.divider}` : 'none',
-      }}
-    >
-      <button
-        type="button"
-        disabled={deleting}
-        onClick={onPick}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'left',
-          background: 'none',
-          border: 'none',
-          padding: '12px 0',
-          cursor: deleting ? 'default' : 'pointer',
-        }}
-      >
-        <span
-          style={{
-            ...AppTextStyles.labelLg,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </span>
-        <span style={{ ...AppTextStyles.bodySm, display: 'block', marginTop: 2 }}>
+    <li className="history-row">
+      <button type="button" disabled={deleting} onClick={onPick} className="history-row__button">
+        <span className="app-type-label-lg history-row__title">{title}</span>
+        <span className="app-type-body-sm history-row__label">
           {relativeTime(conversation.lastMessageAt ?? conversation.createdAt)}
         </span>
       </button>
-      <SheetRemoveButton label="Xóa hội thoại" deleting={deleting} onTap={onDelete} />
+      <SheetRemoveButton label="Xóa hội thoại" deleting={deleting} onClick={onDelete} />
     </li>
   );
 }

@@ -1,8 +1,9 @@
 import { SendHorizontal } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors } from '../../../../constant/colors';
-import { AppTextStyles } from '../../../../constant/textStyles';
 import { AiColors } from '../aiColors';
+import '../aiColors.css';
+import './ChatInputBar.css';
 
 interface Props {
   value: string;
@@ -35,18 +36,7 @@ export function ChatInputBar({ value, onChange, onSend, enabled, limitReached }:
   }, [value, limitReached]);
 
   return (
-    <div
-      style={{
-        margin: '0 16px 8px',
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 8,
-        // with the fingertip-sized field and button, the pill stays 52 high
-        padding: '4px 4px 4px 16px',
-        borderRadius: 28,
-        background: AiColors.raised,
-      }}
-    >
+    <div className="chat-input-bar chat-input-bar__root">
       <textarea
         ref={field}
         rows={1}
@@ -65,15 +55,9 @@ export function ChatInputBar({ value, onChange, onSend, enabled, limitReached }:
             onSend();
           }
         }}
+        className="app-type-body-md chat-input-bar__input"
         style={{
-          ...AppTextStyles.bodyMd,
           lineHeight: `${lineHeight}px`,
-          flex: 1,
-          minWidth: 0,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
           padding: `${fieldPadding}px 0`,
           color: enabled ? AppColors.text : AppColors.muted,
         }}
@@ -83,17 +67,7 @@ export function ChatInputBar({ value, onChange, onSend, enabled, limitReached }:
         aria-label="Gửi câu hỏi"
         disabled={!enabled}
         onClick={onSend}
-        style={{
-          flex: 'none',
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          border: 'none',
-          display: 'grid',
-          placeItems: 'center',
-          background: enabled ? AiColors.red : AiColors.disabled,
-          cursor: enabled ? 'pointer' : 'default',
-        }}
+        className="chat-input-bar__button"
       >
         <SendHorizontal size={18} color={enabled ? AiColors.redText : AppColors.outline} aria-hidden />
       </button>

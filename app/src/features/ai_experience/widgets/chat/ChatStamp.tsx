@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { AppColors } from '../../../../constant/colors';
-import { AppTextStyles } from '../../../../constant/textStyles';
-import { AiColors } from '../aiColors';
+import '../aiColors.css';
+import './ChatStamp.css';
 
 interface Props {
   icon: LucideIcon;
@@ -11,29 +11,9 @@ interface Props {
 /** The small dark box under an artisan answer: its sources, or the out-of-scope mark. */
 export function ChatStamp({ icon: Icon, text }: Props) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 6,
-        padding: 8,
-        borderRadius: 8,
-        background: AiColors.deep,
-      }}
-    >
-      <Icon size={13} color={AppColors.gold} aria-hidden style={{ flex: 'none', marginTop: 1 }} />
-      <span
-        style={{
-          ...AppTextStyles.labelSm,
-          color: AppColors.gold,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </span>
+    <div className="chat-stamp chat-stamp__root">
+      <Icon size={13} color={AppColors.gold} aria-hidden className="chat-stamp__icon" />
+      <span className="app-type-label-sm chat-stamp__text">{text}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { CircleAlert } from 'lucide-react';
-import { AppColors } from '../../../../constant/colors';
-import { AppTextStyles } from '../../../../constant/textStyles';
 import { AiColors } from '../aiColors';
+import '../aiColors.css';
+import './SendErrorNotice.css';
 
 interface Props {
   message: string;
@@ -12,26 +12,11 @@ interface Props {
 /** Why the last question got no answer, with a way to send it again. */
 export function SendErrorNotice({ message, onRetry }: Props) {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: AiColors.deep,
-        border: `1px solid ${AiColors.salmon}66`,
-      }}
-    >
-      <CircleAlert size={18} color={AiColors.salmon} aria-hidden style={{ flex: 'none' }} />
-      <span style={{ ...AppTextStyles.bodySm, color: AppColors.text, flex: 1 }}>{message}</span>
+    <div role="alert" className="send-error-notice send-error-notice__root">
+      <CircleAlert size={18} color={AiColors.salmon} aria-hidden className="send-error-notice__icon" />
+      <span className="app-type-body-sm send-error-notice__message">{message}</span>
       {onRetry && (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{ ...AppTextStyles.labelLg, color: AppColors.gold, background: 'none', border: 'none', padding: 6 }}
-        >
+        <button type="button" onClick={onRetry} className="app-type-label-lg send-error-notice__button">
           Thử lại
         </button>
       )}
