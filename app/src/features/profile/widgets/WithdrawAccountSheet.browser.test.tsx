@@ -1,10 +1,25 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
 import { UserProfile } from '../../../models/userProfile';
+import { SheetOutlet } from '../../../widgets/showSheet';
 import { WithdrawAccountSheet } from './WithdrawAccountSheet';
 
-beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+// sheets are drawn by the app's one outlet
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', animated: false });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  flushSync(() =>
+    createRoot(host).render(
+      <IonApp>
+        <SheetOutlet />
+      </IonApp>,
+    ),
+  );
+});
 
 async function button(text: string): Promise<HTMLButtonElement> {
   for (let tries = 0; tries < 100; tries++) {
