@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppRoutes, branchIndexOf } from '../constant/routes';
 import { MiniAudioPlayer } from '../features/museum/widgets/MiniAudioPlayer';
+import { removeBootSplash } from '../features/splash/bootSplash';
 import { NotificationOptIn } from '../services/notificationOptIn';
 import { AppBottomNavBar } from './AppBottomNavBar';
 import { preloadLazyPages } from './lazyPage';
@@ -26,6 +27,11 @@ export function AppShell({ routes }: Props) {
 
   const optInStarted = useRef(false);
   useSessionExpiryNotice();
+
+  useEffect(() => {
+    // an app opened at another address than the splash's does not show the splash's first frames
+    if (pathname !== '/' && pathname !== AppRoutes.splash) removeBootSplash();
+  }, [pathname]);
 
   useEffect(() => {
     // once the first screen is drawn, fetch the other pages' code while the splash holds

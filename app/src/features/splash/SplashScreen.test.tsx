@@ -41,4 +41,19 @@ describe('SplashScreen', () => {
     vi.advanceTimersByTime(splashHoldMs);
     expect(router.push).not.toHaveBeenCalled();
   });
+
+  it('counts the hold from the first paint of the copy in index.html, and takes the copy away when it goes', () => {
+    const copy = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot-splash' }));
+    const paintedAt = performance.now() - 700;
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ startTime: paintedAt } as PerformanceEntry]);
+    const auth = { refreshMe: vi.fn(async () => {}) } as unknown as AuthService;
+    const { unmount } = renderWithServices(<SplashScreen />, { auth });
+    vi.advanceTimersByTime(splashHoldMs - 800);
+    expect(router.push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(copy.isConnected).toBe(false);
+    vi.restoreAllMocks();
+  });
 });

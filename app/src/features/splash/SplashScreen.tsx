@@ -1,10 +1,11 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppRoutes } from '../../constant/routes';
 import { AppTextStyles } from '../../constant/textStyles';
 import { useServices } from '../../services/appServices';
 import { BlendMaskImage } from '../../widgets/BlendMaskImage';
 import { logoFullUrl, logoMarkUrl } from '../../widgets/AppLogo';
+import { bootSplashShownFor, removeBootSplash } from './bootSplash';
 import './SplashScreen.css';
 
 /** How long the splash holds before the museum opens, whatever the network does. */
@@ -14,6 +15,11 @@ export const splashHoldMs = 1900;
 export function SplashScreen() {
   const { auth } = useServices();
   const router = useIonRouter();
+  const [shownFor] = useState(bootSplashShownFor);
+
+  // the copy stays on top until this screen is shown in its place, and goes at the latest with it
+  useIonViewDidEnter(removeBootSplash);
+  useEffect(() => removeBootSplash, []);
 
   useEffect(() => {
     // warm the cache so the top bar shows the small emblem at once
@@ -23,15 +29,23 @@ export function SplashScreen() {
   useEffect(() => {
     // failures other than network, time-out and session end reach the global error capture
     void auth.refreshMe();
-    const timer = window.setTimeout(() => router.push(AppRoutes.museum, 'root', 'replace'), splashHoldMs);
+    const timer = window.setTimeout(
+      () => router.push(AppRoutes.museum, 'root', 'replace'),
+      Math.max(0, splashHoldMs - shownFor),
+    );
     return () => window.clearTimeout(timer);
     // runs once per splash: the router object changes identity on every navigation
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [auth]);
+  }, [auth, shownFor]);
 
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false} className="splash">
+      <IonContent
+        fullscreen
+        scrollY={false}
+        className="splash"
+        style={{ '--splash-elapsed': `${Math.round(shownFor)}ms` } as CSSProperties}
+      >
         {/* the blend needs the near-black backdrop inside its own compositing group */}
         <div className="splash__stage">
           {/* the logo's backdrop is the app's near-black, not black: move the black point so that "screen" drops it */}
