@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../constant/routes';
 import { AppTextStyles } from '../../constant/textStyles';
 import { useServices } from '../../services/appServices';
@@ -40,12 +40,7 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent
-        fullscreen
-        scrollY={false}
-        className="splash"
-        style={{ '--splash-elapsed': `${Math.round(shownFor)}ms` } as CSSProperties}
-      >
+      <IonContent fullscreen scrollY={false} className="splash">
         {/* the blend needs the near-black backdrop inside its own compositing group */}
         <div className="splash__stage">
           {/* the logo's backdrop is the app's near-black, not black: move the black point so that "screen" drops it */}
