@@ -357,7 +357,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             {mode === AiMode.chatbot ? (
-              <ArtisanChatView auth={deps.auth} prompt={prompt} />
+              <ArtisanChatView />
             ) : (
               <div style={{ height: '100%', overflowY: 'auto' }} data-testid="ar-mode">
                 {/* the viewfinder, the lenses and the shutter fit the screen together: picking a lens or taking a
