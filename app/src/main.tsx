@@ -13,7 +13,6 @@ import { ErrorBoundary, rootErrorOptions } from './widgets/ErrorBoundary';
 import { ApiClient } from './apis/apiClient';
 import { AuthService } from './services/authService';
 import { createAppServices } from './services/createAppServices';
-import { prefetchMuseum } from './services/museumQueries';
 import { createQueryClient } from './services/queryClient';
 import { announceUpdates } from './widgets/updateToasts';
 
@@ -29,8 +28,6 @@ async function main(): Promise<void> {
   const services = createAppServices();
   const queryClient = createQueryClient();
   await services.auth.load();
-  // the museum's data is on its way while the rest starts and the splash holds
-  prefetchMuseum(queryClient, services.museum);
   await services.connectivity.start();
   await services.tracker.start();
   await services.savedExcerpts.load();
