@@ -20,7 +20,11 @@ function notGiven(name: string): never {
   return new Proxy(
     {},
     {
-      get: (_target, method) => () => Promise.reject(new Error(`${name}.${String(method)} was not given to this test`)),
+      // not a promise itself: only its methods answer
+      get: (_target, method) =>
+        method === 'then'
+          ? undefined
+          : () => Promise.reject(new Error(`${name}.${String(method)} was not given to this test`)),
     },
   ) as never;
 }
