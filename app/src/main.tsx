@@ -10,14 +10,11 @@ import './constant/theme.css';
 import './constant/textStyles.css';
 import { ViretoApp } from './app';
 import { platform } from './platform/platform';
-import { ConnectivityService } from './services/connectivityService';
 import { ErrorBoundary, rootErrorOptions } from './widgets/ErrorBoundary';
 import { ApiClient } from './apis/apiClient';
-import { AppConfigService } from './services/appConfigService';
 import { AuthService } from './services/authService';
-import { EventTracker } from './services/analytics/eventTracker';
-import { AudioPlayerService } from './services/audioPlayerService';
-import { SavedExcerptsService } from './services/savedExcerptsService';
+import { createAppServices } from './services/createAppServices';
+import { createQueryClient } from './services/queryClient';
 import { announceUpdates } from './widgets/updateToasts';
 
 async function main(): Promise<void> {
@@ -29,13 +26,17 @@ async function main(): Promise<void> {
     .lockPortrait()
     .catch((error: unknown) => console.warn(`[Orientation] không khóa được màn hình dọc: ${String(error)}`));
   ApiClient.init(AuthService.instance.handleSessionExpired);
-  await AuthService.instance.load();
-  await ConnectivityService.instance.start();
-  await EventTracker.instance.start();
-  await SavedExcerptsService.instance.load();
-  await AudioPlayerService.instance.start();
-  void AppConfigService.instance.load();
-  createRoot(document.getElementById('root')!, rootErrorOptions).render(<ViretoApp />);
+  const services = createAppServices();
+  const queryClient = createQueryClient();
+  await services.auth.load();
+  await services.connectivity.start();
+  await services.tracker.start();
+  await services.savedExcerpts.load();
+  await services.audio.start();
+  void services.appConfig.load();
+  createRoot(document.getElementById('root')!, rootErrorOptions).render(
+    <ViretoApp services={services} queryClient={queryClient} />,
+  );
   announceUpdates(platform.offlineShell);
 }
 

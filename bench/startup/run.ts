@@ -1,7 +1,7 @@
 // Start-up budgets, on loopback with Chromium's CPU slowed down 4× (DevTools throttling), on a first visit:
 // the app's first screen (the splash) is painted within 1.5 s of the navigation, and the first usable museum
-// screen (plays and artisans shown, after the splash's fixed 1.9 s hold) within 2.5 s. Long tasks of the main
-// thread are listed by where they ran, so that those of our own code can be told from the browser's.
+// screen (plays and artisans shown and the splash gone, after its fixed 1.9 s hold) within 2.5 s. Long tasks of
+// the main thread are listed by where they ran, so that those of our own code can be told from the browser's.
 //   node bench/startup/run.ts         (BENCH_DIST=<folder> serves a build already there)
 import os from 'node:os';
 import path from 'node:path';
@@ -60,7 +60,10 @@ async function firstScreen(): Promise<Visit> {
         w.firstScreenAt = -1;
         afterNextFrame((at) => (w.firstScreenAt = at));
       }
+      // a museum drawn under the splash is not yet usable: the splash, or its copy in index.html, must be gone
+      const splashGone = document.querySelector('.splash, #boot-splash') === null;
       const museumShown =
+        splashGone &&
         document.querySelector('[data-testid="play-carousel"] button') !== null &&
         document.querySelector('[data-testid="artisan-grid"] > *') !== null;
       if (museumShown && w.museumAt === undefined) {
@@ -68,7 +71,12 @@ async function firstScreen(): Promise<Visit> {
         observer.disconnect();
         afterNextFrame((at) => (w.museumAt = at));
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden'],
+    });
   });
   await page.goto(server.origin);
   await page.waitForFunction(

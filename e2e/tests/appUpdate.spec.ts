@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, testWithBackend } from '../support/fixtures.ts';
 import { toast } from '../support/locators.ts';
@@ -16,7 +17,11 @@ test.afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 /** A new build: a changed page, listed with a new revision in a new service worker. */
 function publishNewBuild() {
   const page = path.join(webDir, 'index.html');
-  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', '<head><meta name="build" content="2" />'));
+  const changed = fs.readFileSync(page, 'utf8').replace('<head>', '<head><meta name="build" content="2" />');
+  fs.writeFileSync(page, changed);
+  // the build's compressed copies of the page change with it (the server prefers them)
+  if (fs.existsSync(`${page}.br`)) fs.writeFileSync(`${page}.br`, zlib.brotliCompressSync(changed));
+  if (fs.existsSync(`${page}.gz`)) fs.writeFileSync(`${page}.gz`, zlib.gzipSync(changed));
   const worker = path.join(webDir, 'sw.js');
   const source = fs.readFileSync(worker, 'utf8');
   const updated = source.replace(

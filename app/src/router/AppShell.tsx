@@ -1,8 +1,12 @@
 import { IonRouterOutlet, IonTabs } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppRoutes, branchIndexOf } from '../constant/routes';
 import { MiniAudioPlayer } from '../features/museum/widgets/MiniAudioPlayer';
+import { removeBootSplash } from '../features/splash/bootSplash';
+import { useServices } from '../services/appServices';
+import { prefetchMuseum } from '../services/museumQueries';
 import { NotificationOptIn } from '../services/notificationOptIn';
 import { AppBottomNavBar } from './AppBottomNavBar';
 import { preloadLazyPages } from './lazyPage';
@@ -25,7 +29,20 @@ export function AppShell({ routes }: Props) {
   const fullScreen = fullScreenPaths.includes(pathname);
 
   const optInStarted = useRef(false);
+  const { museum } = useServices();
+  const queryClient = useQueryClient();
   useSessionExpiryNotice();
+
+  useEffect(() => {
+    // the museum's data is on its way while the splash holds; asked only now that the shell hears of a session
+    // the backend ends, which its first answer may report
+    prefetchMuseum(queryClient, museum);
+  }, [queryClient, museum]);
+
+  useEffect(() => {
+    // an app opened at another address than the splash's does not show the splash's first frames
+    if (pathname !== '/' && pathname !== AppRoutes.splash) removeBootSplash();
+  }, [pathname]);
 
   useEffect(() => {
     // once the first screen is drawn, fetch the other pages' code while the splash holds

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { AuthService } from '../services/authService';
+import { useServices } from '../services/appServices';
 import { goToLogin } from '../widgets/appNavigation';
 import { showToast } from '../widgets/toast';
 
@@ -10,7 +10,8 @@ export const sessionEndedText = 'Phiên đăng nhập đã hết hạn. Em đăn
  * When the backend ends the session the screens carry on as a guest's; one toast says why the student's own
  * controls went away and offers the way back in.
  */
-export function useSessionExpiryNotice(auth: AuthService = AuthService.instance): void {
+export function useSessionExpiryNotice(): void {
+  const { auth } = useServices();
   const router = useIonRouter();
   useEffect(
     () =>

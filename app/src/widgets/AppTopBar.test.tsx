@@ -1,8 +1,9 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth } from '../test/fakeAuth';
+import { renderWithServices } from '../test/services';
 import { AppTopBar } from './AppTopBar';
 
 const router = vi.hoisted(() => ({ push: vi.fn(), canGoBack: vi.fn(() => true), goBack: vi.fn() }));
@@ -19,10 +20,11 @@ afterEach(() => {
 
 describe('AppTopBar', () => {
   const bar = (auth: FakeAuth, path: string, showBack = false) =>
-    render(
+    renderWithServices(
       <MemoryRouter initialEntries={[path]}>
-        <AppTopBar title="Nghiên Cứu" showBack={showBack} auth={auth.asService} />
+        <AppTopBar title="Nghiên Cứu" showBack={showBack} />
       </MemoryRouter>,
+      { auth: auth.asService },
     );
 
   it('sends a guest’s avatar tap to the login screen', () => {

@@ -2,7 +2,7 @@ import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { ArrowLeft, Bell, User } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
-import { AuthService } from '../services/authService';
+import { useServices } from '../services/appServices';
 import { useNotifier } from '../services/useNotifier';
 import { AppLogoLockup } from './AppLogoLockup';
 import { AppNetworkImage } from './AppNetworkImage';
@@ -14,11 +14,11 @@ interface Props {
   title: string;
   showBack?: boolean;
   actions?: ReactNode;
-  auth?: AuthService;
 }
 
 /** The bar at the top of every tab screen and of the pages pushed on a tab. */
-export function AppTopBar({ title, showBack = false, actions, auth = AuthService.instance }: Props) {
+export function AppTopBar({ title, showBack = false, actions }: Props) {
+  const { auth } = useServices();
   const router = useIonRouter();
   const navigation = useAppNavigation();
   useNotifier(auth);

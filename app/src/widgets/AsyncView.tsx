@@ -1,16 +1,24 @@
 import { CircleAlert, Inbox, RefreshCw } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
-import { FailureType } from '../apis/failure';
+import { FailureType, type Failure } from '../apis/failure';
 import { AppColors } from '../constant/colors';
 import { AppSpinner } from './AppSpinner';
-import type { AsyncValue } from './asyncValue';
 import { EmptyBlock } from './EmptyBlock';
 import { ImperialButton } from './ImperialButton';
 import { OfflineScreen } from './OfflineScreen';
 import './AsyncView.css';
 
+/** What the view needs of a query's state (a TanStack query result fits). */
+export interface LoadState<T> {
+  data: T | undefined;
+  error: Failure | null | undefined;
+  isLoading: boolean;
+  /** A retry after a failure is still drawn as loading. */
+  isFetching?: boolean;
+}
+
 interface Props<T> {
-  value: AsyncValue<T>;
+  value: LoadState<T>;
   onRetry: () => void;
   render: (data: T) => ReactNode;
   isEmpty?: (data: T) => boolean;
@@ -27,7 +35,7 @@ function Centred({ minHeight, children }: { minHeight: number; children: ReactNo
   );
 }
 
-/** Draws a loaded value, its spinner, its offline view or its error block, the same way on every screen. */
+/** Draws a query's state: its data, its spinner, its offline view or its error block, the same way on every screen. */
 export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, minHeight = 400 }: Props<T>) {
   const { data, error } = value;
   if (data !== undefined) {
@@ -36,7 +44,7 @@ export function AsyncView<T>({ value, onRetry, render, isEmpty, renderEmpty, min
     }
     return <>{render(data)}</>;
   }
-  if (value.isLoading) {
+  if (value.isLoading || value.isFetching) {
     return (
       <Centred minHeight={minHeight}>
         <AppSpinner size={28} />

@@ -1,7 +1,8 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuth } from '../test/fakeAuth';
+import { renderWithServices } from '../test/services';
 import { GuestGate } from './GuestGate';
 
 const router = vi.hoisted(() => ({ push: vi.fn() }));
@@ -19,10 +20,11 @@ afterEach(() => {
 describe('GuestGate', () => {
   it('shows guests the notice with the way to the login screen, and the child once signed in', () => {
     const auth = new FakeAuth();
-    render(
-      <GuestGate auth={auth.asService} message={message}>
+    renderWithServices(
+      <GuestGate message={message}>
         <p>Câu hỏi 1</p>
       </GuestGate>,
+      { auth: auth.asService },
     );
     expect(screen.getByText('Cần tài khoản học sinh')).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { Award, LogIn } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
-import { AuthService } from '../services/authService';
+import { useServices } from '../services/appServices';
 import { useNotifier } from '../services/useNotifier';
 import { goToLogin } from './appNavigation';
 import { StatePanel } from './StatePanel';
@@ -10,11 +10,11 @@ import { StatePanel } from './StatePanel';
 interface Props {
   children: ReactNode;
   message: string;
-  auth?: AuthService;
 }
 
 /** Shows its child to a signed-in student and a notice with the way to the login screen to a guest. */
-export function GuestGate({ children, message, auth = AuthService.instance }: Props) {
+export function GuestGate({ children, message }: Props) {
+  const { auth } = useServices();
   const router = useIonRouter();
   const signedIn = useNotifier(auth, (a) => a.isSignedIn);
   if (signedIn) return <>{children}</>;

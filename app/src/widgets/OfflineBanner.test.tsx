@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { PlayExcerpt } from '../models/playExcerpt';
 import { ConnectivityService } from '../services/connectivityService';
 import { SavedExcerptsService } from '../services/savedExcerptsService';
 import { MemoryStore } from '../test/memoryStores';
+import { renderWithServices } from '../test/services';
 import { OfflineBanner } from './OfflineBanner';
 
 describe('OfflineBanner', () => {
@@ -19,10 +20,11 @@ describe('OfflineBanner', () => {
     };
     const service = new ConnectivityService(connectivity);
     await service.start();
-    const { container } = render(
-      <OfflineBanner connectivity={service}>
+    const { container } = renderWithServices(
+      <OfflineBanner>
         <p>Tích tuồng</p>
       </OfflineBanner>,
+      { connectivity: service },
     );
     const slide = container.querySelector('.offline-banner__slide')!;
     expect(slide).not.toHaveClass('offline-banner__slide--open');
@@ -47,10 +49,11 @@ describe('OfflineBanner', () => {
     const audio = { save: async () => {}, remove: async () => {}, playableAddress: async () => null };
     const saved = new SavedExcerptsService(audio, new MemoryStore());
     await saved.save(PlayExcerpt.fromJson({ id: 1, title: 'Trích đoạn', audioUrl: '/media/1.mp3' }), 'Sơn Hậu');
-    render(
-      <OfflineBanner connectivity={connectivity} saved={saved} shell={{ keepsMuseum }}>
+    renderWithServices(
+      <OfflineBanner shell={{ keepsMuseum }}>
         <p>Tích tuồng</p>
       </OfflineBanner>,
+      { connectivity, savedExcerpts: saved },
     );
     expect(screen.getByRole('status')).toHaveTextContent(line);
   });

@@ -3,16 +3,13 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../constant/colors';
 import type { OfflineShell } from '../platform/offlineShell';
 import { platform } from '../platform/platform';
-import { ConnectivityService } from '../services/connectivityService';
-import { SavedExcerptsService } from '../services/savedExcerptsService';
+import { useServices } from '../services/appServices';
 import { useNotifier } from '../services/useNotifier';
 import { offlineAvailability } from './offlineAvailability';
 import './OfflineBanner.css';
 
 interface Props {
   children: ReactNode;
-  connectivity?: ConnectivityService;
-  saved?: SavedExcerptsService;
   shell?: Pick<OfflineShell, 'keepsMuseum'>;
 }
 
@@ -20,12 +17,8 @@ interface Props {
  * A thin bar above every page while the device is offline, saying what still works; it never blocks what the
  * page shows.
  */
-export function OfflineBanner({
-  children,
-  connectivity = ConnectivityService.instance,
-  saved = SavedExcerptsService.instance,
-  shell = platform.offlineShell,
-}: Props) {
+export function OfflineBanner({ children, shell = platform.offlineShell }: Props) {
+  const { connectivity, savedExcerpts: saved } = useServices();
   const online = useNotifier(connectivity, (c) => c.isOnline);
   const savedCount = useNotifier(saved, (s) => s.list.length);
   const available = offlineAvailability(shell.keepsMuseum, savedCount);

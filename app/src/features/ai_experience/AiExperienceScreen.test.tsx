@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useImperativeHandle, type Ref } from 'react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
@@ -17,6 +17,7 @@ import type { CameraOff } from './widgets/ArCameraView';
 import type { ArViewfinderHandle } from './widgets/ArViewfinder';
 import { ClipAction } from './widgets/ClipActionSheet';
 import { ConsentChoice } from './widgets/ConsentSheet';
+import { renderWithServices } from '../../test/services';
 
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
@@ -109,11 +110,12 @@ function Navigator() {
 }
 
 function show() {
-  return render(
+  return renderWithServices(
     <MemoryRouter initialEntries={['/hoa-than-ai']}>
       <Navigator />
       <AiExperienceScreen deps={deps} />
     </MemoryRouter>,
+    { auth: auth.asService, prompt },
   );
 }
 

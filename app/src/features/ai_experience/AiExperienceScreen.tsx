@@ -8,12 +8,12 @@ import type { MaskFilter } from '../../models/maskFilter';
 import type { ArDevices } from '../../platform/arDevices';
 import { platform } from '../../platform/platform';
 import type { ShareSheet } from '../../platform/share';
-import { MuseumService } from '../../services/api/museumService';
-import { StageService } from '../../services/api/stageService';
+import type { StageService } from '../../services/api/stageService';
+import { useServices, type AppServices } from '../../services/appServices';
 import { AnalyticsEvent } from '../../services/analytics/analyticsEvent';
-import { EventTracker } from '../../services/analytics/eventTracker';
-import { ArtisanPrompt } from '../../services/artisanPrompt';
-import { AuthService } from '../../services/authService';
+import type { EventTracker } from '../../services/analytics/eventTracker';
+import type { ArtisanPrompt } from '../../services/artisanPrompt';
+import type { AuthService } from '../../services/authService';
 import { PermissionService, type ScreenContext } from '../../services/permissionService';
 import { AsyncValue } from '../../widgets/asyncValue';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -63,9 +63,9 @@ export interface AiExperienceDeps {
   showSymbolism: (mask: MaskFilter) => Promise<void>;
 }
 
-const withDefaults = (given: Partial<AiExperienceDeps>): AiExperienceDeps => ({
-  loadMasks: given.loadMasks ?? (() => new MuseumService().masks()),
-  stage: given.stage ?? new StageService(),
+const withDefaults = (given: Partial<AiExperienceDeps>, services: AppServices): AiExperienceDeps => ({
+  loadMasks: given.loadMasks ?? (() => services.museum.masks()),
+  stage: given.stage ?? services.stage,
   requestCamera: given.requestCamera ?? ((context) => PermissionService.instance.request(context, 'camera')),
   cameraAllowed: given.cameraAllowed ?? (async () => (await platform.permissions.status('camera')) === 'granted'),
   openCameraSettings:
@@ -77,9 +77,9 @@ const withDefaults = (given: Partial<AiExperienceDeps>): AiExperienceDeps => ({
   camera: given.camera,
   clips: given.clips ?? clipDevices,
   shareSheet: given.shareSheet ?? platform.shareSheet,
-  auth: given.auth ?? AuthService.instance,
-  prompt: given.prompt ?? ArtisanPrompt.instance,
-  tracker: given.tracker ?? EventTracker.instance,
+  auth: given.auth ?? services.auth,
+  prompt: given.prompt ?? services.prompt,
+  tracker: given.tracker ?? services.tracker,
   showConsent: given.showConsent ?? showConsentSheet,
   showClipActions: given.showClipActions ?? showClipActionSheet,
   showUpload: given.showUpload ?? ((path) => UploadVideoSheet.show(null, { initialFilePath: path })),
@@ -96,7 +96,8 @@ export const clipLeftText = 'Em đã rời màn hình nên đoạn phim dừng l
 
 /** The AI experience tab: try the masks on in the camera, take photos and clips, or talk to the artisan. */
 export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExperienceDeps> }) {
-  const [deps] = useState(() => withDefaults(given));
+  const services = useServices();
+  const [deps] = useState(() => withDefaults(given, services));
   const { tracker, prompt } = deps;
   const [mode, setMode] = useState(() => (prompt.pending !== null ? AiMode.chatbot : AiMode.ar));
   const [masks, setMasks] = useState(() => AsyncValue.loading<MaskFilter[]>());
@@ -356,7 +357,7 @@ export function AiExperienceScreen({ deps: given = {} }: { deps?: Partial<AiExpe
           </div>
           <div className="ar-studio__box-2">
             {mode === AiMode.chatbot ? (
-              <ArtisanChatView auth={deps.auth} prompt={prompt} />
+              <ArtisanChatView />
             ) : (
               <div className="ar-studio__ar-mode" data-testid="ar-mode">
                 {/* the viewfinder, the lenses and the shutter fit the screen together: picking a lens or taking a

@@ -1,10 +1,12 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { showToast } from '../../widgets/toast';
 import { LoginScreen } from './LoginScreen';
 import { deferred } from '../../test/deferred';
+import type { AuthService } from '../../services/authService';
+import { renderWithServices } from '../../test/services';
 
 const router = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('@ionic/react', async (original) => ({
@@ -28,7 +30,7 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Vào B�
 describe('LoginScreen', () => {
   it('validates only on submit and sends nothing while a field is invalid', () => {
     const auth = { signIn: vi.fn() };
-    render(<LoginScreen auth={auth} />);
+    renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fill('em@truong', '');
     expect(screen.queryByRole('alert')).toBeNull();
     submit();
@@ -40,7 +42,7 @@ describe('LoginScreen', () => {
   it('sends the e-mail trimmed and the password as typed, spins meanwhile, then opens the museum', async () => {
     const pending = deferred();
     const auth = { signIn: vi.fn(() => pending.promise) };
-    render(<LoginScreen auth={auth} />);
+    renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fill('  em@truong.edu.vn ', ' bimat12');
     submit();
     expect(auth.signIn).toHaveBeenCalledWith('em@truong.edu.vn', ' bimat12');
@@ -59,7 +61,7 @@ describe('LoginScreen', () => {
         throw new Failure(FailureType.unauthorized, 'Email hoặc mật khẩu chưa đúng.');
       }),
     };
-    render(<LoginScreen auth={auth} />);
+    renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fill('em@truong.vn', 'sai-mat-khau');
     await act(async () => submit());
     expect(showToast).toHaveBeenCalledWith('Email hoặc mật khẩu chưa đúng.');
@@ -71,7 +73,7 @@ describe('LoginScreen', () => {
   it('neither navigates nor toasts when left during the sign-in', async () => {
     const pending = deferred();
     const auth = { signIn: vi.fn(() => pending.promise) };
-    const { unmount } = render(<LoginScreen auth={auth} />);
+    const { unmount } = renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fill('em@truong.vn', 'bimat12');
     submit();
     unmount();
@@ -80,7 +82,7 @@ describe('LoginScreen', () => {
 
     const failing = deferred();
     auth.signIn.mockReturnValueOnce(failing.promise);
-    const second = render(<LoginScreen auth={auth} />);
+    const second = renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fill('em@truong.vn', 'bimat12');
     submit();
     second.unmount();
@@ -89,7 +91,7 @@ describe('LoginScreen', () => {
   });
 
   it('answers the forgotten-password link with a toast and switches to registration', () => {
-    render(<LoginScreen auth={{ signIn: vi.fn() }} />);
+    renderWithServices(<LoginScreen />, { auth: { signIn: vi.fn() } as unknown as AuthService });
     fireEvent.click(screen.getByRole('button', { name: 'Quên mật mã?' }));
     expect(showToast).toHaveBeenCalledWith('Hãy báo thầy cô phụ trách để đặt lại');
 
@@ -101,7 +103,7 @@ describe('LoginScreen', () => {
 
   it('lets a guest in without signing in', () => {
     const auth = { signIn: vi.fn() };
-    render(<LoginScreen auth={auth} />);
+    renderWithServices(<LoginScreen />, { auth: auth as unknown as AuthService });
     fireEvent.click(screen.getByRole('button', { name: 'Xem với tư cách khách vãng lai' }));
     expect(router.push).toHaveBeenCalledWith('/bao-tang', 'root', 'replace');
     expect(auth.signIn).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { AuthService } from '../../services/authService';
+import { useServices } from '../../services/appServices';
 import { FormValidators } from '../../utils/validators';
 import { showToast } from '../../widgets/toast';
 import { useAppForm } from '../../widgets/useAppForm';
@@ -7,12 +7,9 @@ import { AccountForm } from './widgets/AccountForm';
 import { EmailField } from './widgets/EmailField';
 import { PasswordField } from './widgets/PasswordField';
 
-interface Props {
-  auth?: Pick<AuthService, 'signIn'>;
-}
-
 /** Sign-in with e-mail and password. */
-export function LoginScreen({ auth = AuthService.instance }: Props) {
+export function LoginScreen() {
+  const { auth } = useServices();
   const form = useAppForm({ email: FormValidators.email, password: FormValidators.password });
   const { submitting, submit } = useAccountSubmit(
     () => form.validate(),

@@ -1,9 +1,11 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { showToast } from '../../widgets/toast';
 import { RegisterScreen } from './RegisterScreen';
+import type { AuthService } from '../../services/authService';
+import { renderWithServices } from '../../test/services';
 
 const router = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('@ionic/react', async (original) => ({
@@ -42,7 +44,7 @@ describe('RegisterScreen', () => {
     [{ email: 'em@truong' }, 'Email không hợp lệ'],
   ])('refuses %j with "%s" and sends nothing', (override, message) => {
     const auth = { signUp: vi.fn() };
-    render(<RegisterScreen auth={auth} />);
+    renderWithServices(<RegisterScreen />, { auth: auth as unknown as AuthService });
     fill({
       fullName: 'Trần Văn A',
       school: 'Bình Minh',
@@ -58,7 +60,7 @@ describe('RegisterScreen', () => {
 
   it('sends the texts trimmed and the password as typed, then opens the museum', async () => {
     const auth = { signUp: vi.fn(async () => {}) };
-    render(<RegisterScreen auth={auth} />);
+    renderWithServices(<RegisterScreen />, { auth: auth as unknown as AuthService });
     fill({
       fullName: ' Trần Văn A ',
       school: ' Bình Minh',
@@ -77,7 +79,7 @@ describe('RegisterScreen', () => {
         throw new Failure(FailureType.validation, 'Email này đã được dùng.');
       }),
     };
-    render(<RegisterScreen auth={auth} />);
+    renderWithServices(<RegisterScreen />, { auth: auth as unknown as AuthService });
     fill({ fullName: 'Trần Văn A', school: 'Bình Minh', className: '11A3', email: 'a@b.vn', password: '123456' });
     await act(async () => submit());
     expect(showToast).toHaveBeenCalledWith('Email này đã được dùng.');
@@ -85,7 +87,7 @@ describe('RegisterScreen', () => {
   });
 
   it('switches back to the login screen', () => {
-    render(<RegisterScreen auth={{ signUp: vi.fn() }} />);
+    renderWithServices(<RegisterScreen />, { auth: { signUp: vi.fn() } as unknown as AuthService });
     fireEvent.click(screen.getByRole('button', { name: 'Đăng Ký' }));
     expect(router.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Đăng Nhập' }));

@@ -1,5 +1,5 @@
 import { IdCard, School, Users } from 'lucide-react';
-import { AuthService } from '../../services/authService';
+import { useServices } from '../../services/appServices';
 import { FormValidators } from '../../utils/validators';
 import { AppTextField } from '../../widgets/AppTextField';
 import { useAppForm } from '../../widgets/useAppForm';
@@ -9,12 +9,9 @@ import { EmailField } from './widgets/EmailField';
 import { PasswordField } from './widgets/PasswordField';
 import './RegisterScreen.css';
 
-interface Props {
-  auth?: Pick<AuthService, 'signUp'>;
-}
-
 /** Registration of a student account; the password is typed once and sent twice by the service. */
-export function RegisterScreen({ auth = AuthService.instance }: Props) {
+export function RegisterScreen() {
+  const { auth } = useServices();
   const form = useAppForm({
     fullName: FormValidators.fullName,
     school: (text) => FormValidators.required(text, 'tên trường'),

@@ -1,22 +1,21 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
 import { Artisan } from '../../models/artisan';
 import type { MuseumService } from '../../services/api/museumService';
+import { renderWithServices } from '../../test/services';
 import { ArtisanDetailScreen } from './ArtisanDetailScreen';
 
 function show(artisan: (id: number) => Promise<Artisan>) {
   const service = { artisan: vi.fn(artisan) };
-  render(
+  renderWithServices(
     <MemoryRouter initialEntries={['/bao-tang/nghe-nhan/7']}>
       <Routes>
-        <Route
-          path="/bao-tang/nghe-nhan/:id"
-          element={<ArtisanDetailScreen service={service as unknown as MuseumService} />}
-        />
+        <Route path="/bao-tang/nghe-nhan/:id" element={<ArtisanDetailScreen />} />
       </Routes>
     </MemoryRouter>,
+    { museum: service as unknown as MuseumService },
   );
   return service;
 }

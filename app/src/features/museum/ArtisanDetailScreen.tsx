@@ -1,31 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
 import { UserRound } from 'lucide-react';
-import { useCallback, useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppColors } from '../../constant/colors';
 import type { Artisan } from '../../models/artisan';
-import { MuseumService } from '../../services/api/museumService';
+import { useServices } from '../../services/appServices';
+import { artisanQuery } from '../../services/museumQueries';
 import { AppNetworkImage } from '../../widgets/AppNetworkImage';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
 import { HeritageHtml } from '../../widgets/HeritageHtml';
-import { useLoadedValue } from '../../widgets/useLoadedValue';
 import { ExcerptTile } from './widgets/ExcerptTile';
 import { HeritageVideoCard } from './widgets/HeritageVideoCard';
 import { museumColors } from './widgets/museumColors';
 import './ArtisanDetailScreen.css';
 
-interface Props {
-  service?: MuseumService;
-}
-
 /** One artisan in full: portrait, story, career story and raw-voice recordings. */
-export function ArtisanDetailScreen({ service: given }: Props) {
+export function ArtisanDetailScreen() {
   const { id = '' } = useParams();
-  const service = useMemo(() => given ?? new MuseumService(), [given]);
-  // loads once per page; a page the router reuses for another artisan counts as a new one
-  const fetchArtisan = useCallback(() => service.artisan(Number(id)), [service, id]);
-  const { value: artisan, load } = useLoadedValue(fetchArtisan);
+  const { museum } = useServices();
+  const artisan = useQuery(artisanQuery(museum, Number(id)));
 
   return (
     <IonPage>
@@ -34,7 +28,7 @@ export function ArtisanDetailScreen({ service: given }: Props) {
         <AsyncView
           value={artisan}
           minHeight={400}
-          onRetry={() => void load()}
+          onRetry={() => void artisan.refetch()}
           render={(a) => (
             <div className="artisan-detail-screen__column">
               <ArtisanHeader artisan={a} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
@@ -10,6 +10,7 @@ import { showToast } from '../../widgets/toast';
 import { MuseumScreen } from './MuseumScreen';
 import { showSearchResults } from './SearchResultsSheet';
 import { deferred } from '../../test/deferred';
+import { renderWithServices } from '../../test/services';
 
 vi.mock('../../widgets/toast', () => ({ showToast: vi.fn(async () => {}), bottomNavId: 'app-bottom-nav' }));
 vi.mock('./SearchResultsSheet', () => ({ showSearchResults: vi.fn(async () => undefined) }));
@@ -35,10 +36,11 @@ function fakeService(overrides: Partial<Record<keyof MuseumService, unknown>> = 
 }
 
 function show(service: MuseumService) {
-  return render(
+  return renderWithServices(
     <MemoryRouter initialEntries={['/bao-tang']}>
-      <MuseumScreen service={service} />
+      <MuseumScreen />
     </MemoryRouter>,
+    { museum: service },
   );
 }
 
@@ -62,10 +64,10 @@ describe('MuseumScreen', () => {
 
       scrollCarousel();
       scrollCarousel();
-      expect(service.plays.mock.calls).toEqual([[], [{ page: 2 }]]);
+      expect(service.plays.mock.calls).toEqual([[{ page: 1 }], [{ page: 2 }]]);
 
       await act(async () => second.resolve(page(['b', 'x'], 2, 3)));
-      expect(screen.getAllByText('Tích b')).toHaveLength(2);
+      await waitFor(() => expect(screen.getAllByText('Tích b')).toHaveLength(2));
       scrollCarousel();
       await screen.findByText('Tích c');
       expect(service.plays.mock.calls.at(-1)).toEqual([{ page: 3 }]);
@@ -140,7 +142,7 @@ describe('MuseumScreen', () => {
       fireEvent.click(hamlets.getByRole('button', { name: 'Ithra 3' }));
       expect(service.artisans).toHaveBeenCalledTimes(2);
       await act(async () => next.resolve([...artisans, Artisan.fromJson({ id: 4, name: 'Kép Bốn', role: 'kép văn' })]));
-      expect(names()).toEqual(['Kép Một', 'Kép Bốn']);
+      await waitFor(() => expect(names()).toEqual(['Kép Một', 'Kép Bốn']));
     });
 
     it('shows the answer of the last hamlet chosen, whatever the order of the answers', async () => {

@@ -1,24 +1,20 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
 import { BookOpen, UserRound } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Failure } from '../../apis/failure';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../constant/routes';
-import type { Artisan } from '../../models/artisan';
 import { HamletFilter } from '../../models/hamletFilter';
 import { RoleFilter } from '../../models/roleFilter';
-import type { TuongPlay } from '../../models/tuongPlay';
-import { MuseumService } from '../../services/api/museumService';
-import { ArtisanPrompt } from '../../services/artisanPrompt';
+import { useServices } from '../../services/appServices';
+import { artisansQuery, playsQuery } from '../../services/museumQueries';
 import { AppChip } from '../../widgets/AppChip';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
-import { AsyncValue } from '../../widgets/asyncValue';
 import { EmptyBlock } from '../../widgets/EmptyBlock';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
 import { openArtisanDetail, openPlayDetail } from './museumNavigation';
-import { arrivedPrefetch, takePrefetched } from '../../services/museumPrefetch';
 import { showSearchResults } from './SearchResultsSheet';
 import { ArtisanCard } from './widgets/ArtisanCard';
 import { FolkQuoteCard } from './widgets/FolkQuoteCard';
@@ -28,114 +24,41 @@ import { SavedExcerptsSection } from './widgets/SavedExcerptsSection';
 import { PlayCarousel } from './widgets/PlayCarousel';
 import './MuseumScreen.css';
 
-interface Props {
-  service?: MuseumService;
-}
-
 /** The first tab: search, the heritage milestone, the plays, the artisans and a folk verse. */
-export function MuseumScreen({ service: given }: Props) {
-  const service = useMemo(() => given ?? new MuseumService(), [given]);
+export function MuseumScreen() {
+  const { museum, prompt } = useServices();
   const router = useIonRouter();
-  // what the splash's requests brought already is drawn in the first frame
-  const [ready] = useState(() => ({
-    plays: given ? undefined : arrivedPrefetch('plays'),
-    artisans: given ? undefined : arrivedPrefetch('artisans'),
-  }));
-  const [plays, setPlays] = useState(() =>
-    ready.plays ? AsyncValue.data(ready.plays.items) : AsyncValue.loading<TuongPlay[]>(),
-  );
-  const [artisans, setArtisans] = useState(() =>
-    ready.artisans ? AsyncValue.data(ready.artisans) : AsyncValue.loading<Artisan[]>(),
-  );
-  const [hasMore, setHasMore] = useState(false);
+  const queryClient = useQueryClient();
   const [hamlet, setHamlet] = useState(HamletFilter.all);
   const [role, setRole] = useState(RoleFilter.all);
   const mounted = useMounted();
-  // read synchronously by the scroll handler, so kept outside React's state
-  const paging = useRef({ page: 1, hasMore: false, loadingMore: false });
-  const hamletRef = useRef(HamletFilter.all);
-  const artisanRequest = useRef(0);
-
-  const setPaging = (page: number, more: boolean) => {
-    paging.current.page = page;
-    paging.current.hasMore = more;
-    setHasMore(more);
-  };
-
-  // the first load takes what the splash already asked for
-  const loadPlays = async (first = false) => {
-    setPlays((value) => value.toRefreshing());
-    try {
-      const result = await ((first && !given && takePrefetched('plays')) || service.plays());
-      if (!mounted.current) return;
-      setPlays(AsyncValue.data(result.items));
-      setPaging(result.pagination.page, result.hasMore);
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current) setPlays(AsyncValue.error(error));
-    }
-  };
+  const plays = useInfiniteQuery({ ...playsQuery(museum), select: (data) => data.pages.flatMap((p) => p.items) });
+  // each hamlet has its own cache entry, so an answer for an earlier choice never shows under a later one
+  const artisans = useQuery(artisansQuery(museum, hamlet === HamletFilter.all ? null : hamlet.value));
 
   const loadMorePlays = async () => {
-    const state = paging.current;
-    if (state.loadingMore || !state.hasMore) return;
-    state.loadingMore = true;
-    try {
-      const result = await service.plays({ page: state.page + 1 });
-      if (!mounted.current) return;
-      setPlays((value) => AsyncValue.data([...(value.data ?? []), ...result.items]));
-      setPaging(result.pagination.page, result.hasMore);
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current) void showToast(error.message);
-    } finally {
-      if (mounted.current) state.loadingMore = false;
-    }
+    if (!plays.hasNextPage) return;
+    // a call while the page is on its way joins it instead of asking again
+    const result = await plays.fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError && mounted.current) void showToast(result.error.message);
   };
 
-  const loadArtisans = async (first = false) => {
-    // a later hamlet choice wins over an answer still on its way for an earlier one
-    const request = ++artisanRequest.current;
-    const chosen = hamletRef.current;
-    setArtisans((value) => value.toRefreshing());
-    try {
-      const list = await ((first && !given && takePrefetched('artisans')) ||
-        service.artisans(chosen === HamletFilter.all ? null : chosen.value));
-      if (mounted.current && request === artisanRequest.current) setArtisans(AsyncValue.data(list));
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current && request === artisanRequest.current) setArtisans(AsyncValue.error(error));
-    }
+  const refreshAll = async () => {
+    // a refresh starts the carousel again from its first page
+    queryClient.setQueryData(
+      playsQuery(museum).queryKey,
+      (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+    );
+    await Promise.all([plays.refetch(), artisans.refetch()]);
   };
-
-  const changeHamlet = (filter: HamletFilter) => {
-    if (filter === hamletRef.current) return;
-    hamletRef.current = filter;
-    setHamlet(filter);
-    setArtisans(AsyncValue.loading());
-    void loadArtisans();
-  };
-
-  const refreshAll = () => Promise.all([loadPlays(), loadArtisans()]);
-
-  useEffect(() => {
-    if (ready.plays) {
-      takePrefetched('plays');
-      setPaging(ready.plays.pagination.page, ready.plays.hasMore);
-    } else void loadPlays(true);
-    if (ready.artisans) takePrefetched('artisans');
-    else void loadArtisans(true);
-    // loads once, when the screen is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const search = async (query: string) => {
-    const chosen = await showSearchResults(query, service);
+    const chosen = await showSearchResults(query, museum);
     if (!chosen || !mounted.current) return;
     if (chosen.type === 'play' && chosen.slug) openPlayDetail(router, chosen.slug);
     else if (chosen.type === 'artisan') openArtisanDetail(router, chosen.id);
     else if (chosen.type === 'knowledge' || chosen.type === 'unknown') {
-      ArtisanPrompt.instance.ask(`Cho cháu hỏi về: ${chosen.title}`);
+      prompt.ask(`Cho cháu hỏi về: ${chosen.title}`);
       router.push(AppRoutes.ai, 'none', 'push');
     }
   };
@@ -162,13 +85,13 @@ export function MuseumScreen({ service: given }: Props) {
             <AsyncView
               value={plays}
               minHeight={396}
-              onRetry={() => void loadPlays()}
+              onRetry={() => void plays.refetch()}
               isEmpty={(list) => list.length === 0}
               renderEmpty={() => <EmptyBlock icon={BookOpen} message="Chưa có tích tuồng nào được xuất bản" />}
               render={(list) => (
                 <PlayCarousel
                   plays={list}
-                  hasMore={hasMore}
+                  hasMore={plays.hasNextPage}
                   onNearEnd={() => void loadMorePlays()}
                   onOpen={(play) => openPlayDetail(router, play.slug)}
                 />
@@ -184,7 +107,7 @@ export function MuseumScreen({ service: given }: Props) {
                     key={filter.label}
                     label={filter.label}
                     selected={filter === hamlet}
-                    onClick={() => changeHamlet(filter)}
+                    onClick={() => setHamlet(filter)}
                   />
                 ))}
               </ChipRow>
@@ -202,7 +125,7 @@ export function MuseumScreen({ service: given }: Props) {
             <AsyncView
               value={artisans}
               minHeight={180}
-              onRetry={() => void loadArtisans()}
+              onRetry={() => void artisans.refetch()}
               isEmpty={(list) => !list.some((a) => role.matches(a))}
               renderEmpty={() => <EmptyBlock icon={UserRound} message="Chưa có hồ sơ nghệ nhân nào" />}
               render={(list) => (

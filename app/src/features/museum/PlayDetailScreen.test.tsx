@@ -7,7 +7,7 @@ import type { MuseumService } from '../../services/api/museumService';
 import { AudioPlayerService } from '../../services/audioPlayerService';
 import { FakeAudioElement } from '../../test/fakeAudioElement';
 import { PlayDetailScreen, playShareText } from './PlayDetailScreen';
-import { AudioPlayerContext } from './widgets/audioPlayerContext';
+import { TestProviders, testServices } from '../../test/services';
 
 const sonHau = {
   slug: 'son-hau',
@@ -31,16 +31,13 @@ function show(json: Record<string, unknown>) {
   const player = new AudioPlayerService(element, vi.fn());
   const play = vi.fn(async (slug: string) => TuongPlay.fromJson({ ...json, slug }));
   render(
-    <AudioPlayerContext.Provider value={player}>
+    <TestProviders services={testServices({ audio: player, museum: { play } as unknown as MuseumService })}>
       <MemoryRouter initialEntries={['/bao-tang/tich-tuong/son%2Fhau']}>
         <Routes>
-          <Route
-            path="/bao-tang/tich-tuong/:slug"
-            element={<PlayDetailScreen service={{ play } as unknown as MuseumService} />}
-          />
+          <Route path="/bao-tang/tich-tuong/:slug" element={<PlayDetailScreen />} />
         </Routes>
       </MemoryRouter>
-    </AudioPlayerContext.Provider>,
+    </TestProviders>,
   );
   return { play, element, player };
 }

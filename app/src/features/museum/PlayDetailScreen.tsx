@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
 import { AudioLines, Share2 } from 'lucide-react';
-import { useCallback, useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppColors } from '../../constant/colors';
 import type { TuongPlay } from '../../models/tuongPlay';
 import { platform } from '../../platform/platform';
-import { MuseumService } from '../../services/api/museumService';
+import { useServices } from '../../services/appServices';
+import { playQuery } from '../../services/museumQueries';
 import { AppNetworkImage } from '../../widgets/AppNetworkImage';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
 import { HeritageHtml } from '../../widgets/HeritageHtml';
 import { ImperialButton } from '../../widgets/ImperialButton';
-import { useLoadedValue } from '../../widgets/useLoadedValue';
-import { useAudioPlayer } from './widgets/audioPlayerContext';
 import { ExcerptTile } from './widgets/ExcerptTile';
 import { HeritageVideoCard } from './widgets/HeritageVideoCard';
 import './PlayDetailScreen.css';
@@ -23,18 +22,12 @@ export function playShareText(play: TuongPlay): string {
   return play.summary ? `${line}\n\n${play.summary}` : line;
 }
 
-interface Props {
-  service?: MuseumService;
-}
-
 /** One play in full: texts, heritage HTML, its documentary video and its recorded excerpts. */
-export function PlayDetailScreen({ service: given }: Props) {
+export function PlayDetailScreen() {
   const { slug = '' } = useParams();
-  const service = useMemo(() => given ?? new MuseumService(), [given]);
-  const player = useAudioPlayer();
-  // loads once per page; a page the router reuses for another play counts as a new one
-  const fetchPlay = useCallback(() => service.play(slug), [service, slug]);
-  const { value: play, load } = useLoadedValue(fetchPlay);
+  const { museum } = useServices();
+  const player = useServices().audio;
+  const play = useQuery(playQuery(museum, slug));
 
   const loaded = play.data;
   const share = (p: TuongPlay) =>
@@ -63,7 +56,7 @@ export function PlayDetailScreen({ service: given }: Props) {
         <AsyncView
           value={play}
           minHeight={400}
-          onRetry={() => void load()}
+          onRetry={() => void play.refetch()}
           render={(p) => (
             <div className="play-detail-screen__box">
               {!p.video && p.imageUrl && (

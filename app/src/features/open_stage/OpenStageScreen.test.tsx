@@ -1,14 +1,14 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenStorage } from '../../apis/tokenStorage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedResult, Pagination } from '../../models/pagedResult';
 import { SharedPhoto } from '../../models/sharedPhoto';
 import { StageVideo } from '../../models/stageVideo';
 import type { StageService } from '../../services/api/stageService';
 import type { AuthService } from '../../services/authService';
 import { FakeAuth } from '../../test/fakeAuth';
+import { renderWithServices } from '../../test/services';
 import { ContentSafetySheet } from '../../widgets/ContentSafetySheet';
 import { OpenStageScreen } from './OpenStageScreen';
 
@@ -35,18 +35,14 @@ function fakeService(photos: Record<string, unknown>[] = []) {
 }
 
 describe('OpenStageScreen', () => {
-  let signedIn: boolean;
-  beforeEach(() => {
-    signedIn = false;
-    vi.spyOn(TokenStorage.instance, 'hasToken', 'get').mockImplementation(() => signedIn);
-  });
   afterEach(() => vi.restoreAllMocks());
 
   function open(service = fakeService(), auth = new StageAuth()) {
-    render(
+    renderWithServices(
       <MemoryRouter initialEntries={['/san-khau-mo']}>
-        <OpenStageScreen service={service as unknown as StageService} auth={auth as unknown as AuthService} />
+        <OpenStageScreen />
       </MemoryRouter>,
+      { stage: service as unknown as StageService, auth: auth as unknown as AuthService },
     );
     return { service, auth };
   }
@@ -55,7 +51,6 @@ describe('OpenStageScreen', () => {
     const { auth } = open();
     expect(await screen.findByRole('button', { name: /Vạn Lâm/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tải video lên sân khấu' })).not.toBeInTheDocument();
-    signedIn = true;
     act(() => auth.set(true));
     expect(screen.getByRole('button', { name: 'Tải video lên sân khấu' })).toBeInTheDocument();
   });
@@ -70,7 +65,6 @@ describe('OpenStageScreen', () => {
     [3, null, 'Tôi'],
     [4, 4, 'bạn này'],
   ])('reports a photo by author %i with author id %s as "%s"', async (authorId, passedId, name) => {
-    signedIn = true;
     const auth = new StageAuth();
     auth.set(true);
     const show = vi.spyOn(ContentSafetySheet, 'show').mockResolvedValue(false);

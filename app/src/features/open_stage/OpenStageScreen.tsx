@@ -1,12 +1,8 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
 import { BookOpen, Drama, Plus } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { TokenStorage } from '../../apis/tokenStorage';
 import { AppColors } from '../../constant/colors';
 import type { StageVideo } from '../../models/stageVideo';
-import { StageService } from '../../services/api/stageService';
-import { AppConfigService } from '../../services/appConfigService';
-import { AuthService } from '../../services/authService';
+import { useServices } from '../../services/appServices';
 import { useNotifier } from '../../services/useNotifier';
 import { AppSpinner } from '../../widgets/AppSpinner';
 import { AppTopBar } from '../../widgets/AppTopBar';
@@ -14,49 +10,36 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { NoticeCard } from '../../widgets/NoticeCard';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
-import { StageVideoFeed } from './stageVideoFeed';
 import { VideoDetailScreen } from './VideoDetailScreen';
 import { CategoryFilter } from './widgets/CategoryFilter';
 import { SharedPhotoWall } from './widgets/SharedPhotoWall';
 import { ShareInviteBanner } from './widgets/ShareInviteBanner';
 import { StageVideoCard } from './widgets/StageVideoCard';
 import { UploadVideoSheet } from './widgets/UploadVideoSheet';
+import { useStageVideoFeed } from './useStageVideoFeed';
 import './OpenStageScreen.css';
 
 /** How close to the end of the page the next page of videos is asked for. */
 const loadMoreThreshold = 400;
 
-interface Props {
-  service?: StageService;
-  auth?: AuthService;
-}
-
 /** The open stage tab: banner, shared photos, filter, the paged grid of approved videos and the upload button. */
-export function OpenStageScreen({ service: given, auth = AuthService.instance }: Props) {
-  const [service] = useState(() => given ?? new StageService());
-  const [feed] = useState(() => new StageVideoFeed(service, (message) => void showToast(message)));
-  useNotifier(feed);
-  const config = useNotifier(AppConfigService.instance, (configs) => configs.config);
-  const signedIn = useNotifier(auth, () => TokenStorage.instance.hasToken);
+export function OpenStageScreen() {
+  const { stage, auth, appConfig } = useServices();
+  const feed = useStageVideoFeed(stage, (message) => void showToast(message));
+  const config = useNotifier(appConfig, (configs) => configs.config);
+  const signedIn = useNotifier(auth, (session) => session.isSignedIn);
   const router = useIonRouter();
   const mounted = useMounted();
-
-  useEffect(() => {
-    void feed.firstLoad();
-    return () => {
-      feed.dispose();
-    };
-  }, [feed]);
 
   async function openVideo(video: StageVideo) {
     await VideoDetailScreen.open(router, video.id);
     // Fresh like and comment counts once the student is back.
-    if (mounted.current) void feed.firstLoad();
+    if (mounted.current) void feed.refresh();
   }
 
   async function upload() {
     const sent = await UploadVideoSheet.show(feed.category);
-    if (sent === true && mounted.current) void feed.firstLoad();
+    if (sent === true && mounted.current) void feed.refresh();
   }
 
   function onScroll(target: HTMLElement) {
@@ -72,25 +55,22 @@ export function OpenStageScreen({ service: given, auth = AuthService.instance }:
           void (event.target as HTMLIonContentElement).getScrollElement().then(onScroll);
         }}
       >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void feed.firstLoad().finally(() => event.detail.complete())}
-        >
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void feed.refresh().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="open-stage">
           <ShareInviteBanner title={config.stageBannerTitle} body={config.stageBannerBody} />
-          <SharedPhotoWall service={service} auth={auth} />
+          <SharedPhotoWall />
           <CategoryFilter
             category={feed.category}
             sort={feed.sort}
             total={feed.total}
-            onCategory={(id) => void feed.changeCategory(id)}
-            onSort={(sort) => void feed.changeSort(sort)}
+            onCategory={feed.changeCategory}
+            onSort={feed.changeSort}
           />
           <AsyncView
             value={feed.videos}
-            onRetry={() => void feed.firstLoad()}
+            onRetry={() => void feed.refresh()}
             minHeight={180}
             isEmpty={(videos) => videos.length === 0}
             renderEmpty={() => <StageEmpty />}

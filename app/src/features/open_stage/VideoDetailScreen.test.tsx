@@ -1,12 +1,14 @@
 import type * as Ionic from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../apis/failure';
-import { TokenStorage } from '../../apis/tokenStorage';
 import type { CommentPage, LikeResult, VideoComment } from '@vireto/contract';
 import { StageVideo } from '../../models/stageVideo';
 import type { StageService } from '../../services/api/stageService';
+import type { AuthService } from '../../services/authService';
+import { ChangeNotifier } from '../../services/changeNotifier';
+import { renderWithServices } from '../../test/services';
 import { showToast } from '../../widgets/toast';
 import { VideoDetailScreen } from './VideoDetailScreen';
 import { deferred } from '../../test/deferred';
@@ -41,16 +43,25 @@ function fakeService(video: Record<string, unknown> = {}) {
   };
 }
 
+let signedIn: boolean;
+
+/** The session as these cases need it: signed in or not as `signedIn` says, the student being account 3. */
+class DetailAuth extends ChangeNotifier {
+  readonly user = null;
+  get isSignedIn(): boolean {
+    return signedIn;
+  }
+  isMe(id: unknown): boolean {
+    return id === 3;
+  }
+}
+
 function open(service = fakeService(), report = vi.fn(async () => false)) {
-  render(
+  renderWithServices(
     <MemoryRouter initialEntries={['/san-khau-mo/video/8']}>
-      <VideoDetailScreen
-        videoId={8}
-        service={service as unknown as StageService}
-        auth={{ isMe: (id) => id === 3 }}
-        report={report}
-      />
+      <VideoDetailScreen videoId={8} report={report} />
     </MemoryRouter>,
+    { stage: service as unknown as StageService, auth: new DetailAuth() as unknown as AuthService },
   );
   return service;
 }
@@ -59,10 +70,8 @@ const likeButton = () => screen.findByRole('button', { name: /^(Thích|Bỏ thí
 const likeCount = () => screen.getByTestId('like-count').textContent;
 
 describe('VideoDetailScreen', () => {
-  let signedIn: boolean;
   beforeEach(() => {
     signedIn = true;
-    vi.spyOn(TokenStorage.instance, 'hasToken', 'get').mockImplementation(() => signedIn);
   });
   afterEach(() => vi.clearAllMocks());
 
@@ -72,7 +81,7 @@ describe('VideoDetailScreen', () => {
     service.toggleLike.mockReturnValueOnce(pending.promise);
     open(service);
     fireEvent.click(await likeButton());
-    expect(likeCount()).toBe('6');
+    await waitFor(() => expect(likeCount()).toBe('6'));
     expect(await likeButton()).toHaveAttribute('aria-pressed', 'true');
     await act(async () => pending.resolve({ liked: true, likeCount: 9 }));
     expect(likeCount()).toBe('9');
@@ -94,7 +103,7 @@ describe('VideoDetailScreen', () => {
     service.toggleLike.mockResolvedValueOnce({ liked: false, likeCount: 4 });
     open(service);
     fireEvent.click(await likeButton());
-    expect(likeCount()).toBe('4');
+    await waitFor(() => expect(likeCount()).toBe('4'));
     await waitFor(() => expect(service.toggleLike).toHaveBeenCalledTimes(1));
   });
 
@@ -106,6 +115,8 @@ describe('VideoDetailScreen', () => {
     const button = await likeButton();
     fireEvent.click(button);
     fireEvent.click(button);
+    await waitFor(() => expect(service.toggleLike).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.click(button));
     expect(service.toggleLike).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({ liked: true, likeCount: 6 }));
     expect(likeCount()).toBe('6');

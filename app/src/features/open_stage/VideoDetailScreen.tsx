@@ -1,23 +1,20 @@
 import { IonContent, IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { Flag, Heart, MessageCircle, Share2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
-import { Failure } from '../../apis/failure';
-import { TokenStorage } from '../../apis/tokenStorage';
 import { AppColors } from '../../constant/colors';
 import { branchPathOf } from '../../constant/routes';
 import { ReportTarget } from '../../models/reportTarget';
 import type { StageVideo } from '../../models/stageVideo';
 import { platform } from '../../platform/platform';
-import { StageService } from '../../services/api/stageService';
-import { AuthService } from '../../services/authService';
+import { useServices } from '../../services/appServices';
+import { stageKeys } from '../../services/stageQueries';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
-import { AsyncValue } from '../../widgets/asyncValue';
 import { ContentSafetySheet } from '../../widgets/ContentSafetySheet';
 import { GuestGate } from '../../widgets/GuestGate';
 import { showToast } from '../../widgets/toast';
-import { useLoadedValue } from '../../widgets/useLoadedValue';
 import { useMounted } from '../../widgets/useMounted';
 import { CommentSection } from './widgets/CommentSection';
 import { guestLikeText } from './guestStageTexts';
@@ -32,56 +29,50 @@ import './VideoDetailScreen.css';
 
 interface Props {
   videoId: number;
-  service?: StageService;
-  auth?: Pick<AuthService, 'isMe'>;
   report?: typeof ContentSafetySheet.show;
 }
 
 /** One stage video with its player, moderation state, like, share, report and comments. */
-export function VideoDetailScreen({
-  videoId,
-  service: given,
-  auth = AuthService.instance,
-  report = ContentSafetySheet.show,
-}: Props) {
-  const [service] = useState(() => given ?? new StageService());
+export function VideoDetailScreen({ videoId, report = ContentSafetySheet.show }: Props) {
+  const { stage: service, auth } = useServices();
   const router = useIonRouter();
-  const fetchVideo = useCallback(() => service.video(videoId), [service, videoId]);
-  const { value: video, load, setValue: setVideo } = useLoadedValue(fetchVideo);
-  const [liking, setLiking] = useState(false);
-  const likingRef = useRef(false);
+  const queryClient = useQueryClient();
+  const key = stageKeys.video(videoId);
+  // read afresh each time the page opens: every opening counts as a view
+  const video = useQuery({ queryKey: key, queryFn: () => service.video(videoId), staleTime: 0, gcTime: 0 });
   const mounted = useMounted();
 
   useEffect(() => () => videoDetailClosed(videoId), [videoId]);
 
-  async function like(before: StageVideo) {
-    if (!TokenStorage.instance.hasToken) {
+  const likeKey = ['stage', 'like', videoId];
+  const toggleLike = useMutation({
+    mutationKey: likeKey,
+    mutationFn: (before: StageVideo) => service.toggleLike(before.id),
+    // the heart and the count change at once; the answer corrects them, a failure puts them back
+    onMutate: async (before) => {
+      await queryClient.cancelQueries({ queryKey: key });
+      const optimistic = before.copyWith({
+        isLiked: !before.isLiked,
+        likeCount: before.isLiked ? before.likeCount - 1 : before.likeCount + 1,
+      });
+      queryClient.setQueryData(key, optimistic);
+      return optimistic;
+    },
+    onSuccess: (result, _before, optimistic) =>
+      queryClient.setQueryData(key, optimistic.copyWith({ isLiked: result.liked, likeCount: result.likeCount })),
+    onError: (error, before) => {
+      queryClient.setQueryData(key, before);
+      if (mounted.current) void showToast(error.message);
+    },
+  });
+
+  function like(before: StageVideo) {
+    if (!auth.isSignedIn) {
       void showToast(guestLikeText, { action: { text: 'Đăng nhập', handler: () => GuestGate.goToLogin(router) } });
       return;
     }
-    if (likingRef.current) return;
-    const optimistic = before.copyWith({
-      isLiked: !before.isLiked,
-      likeCount: before.isLiked ? before.likeCount - 1 : before.likeCount + 1,
-    });
-    setVideo(AsyncValue.data(optimistic));
-    likingRef.current = true;
-    setLiking(true);
-    try {
-      const result = await service.toggleLike(before.id);
-      if (mounted.current) {
-        setVideo(AsyncValue.data(optimistic.copyWith({ isLiked: result.liked, likeCount: result.likeCount })));
-      }
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current) {
-        setVideo(AsyncValue.data(before));
-        void showToast(error.message);
-      }
-    } finally {
-      likingRef.current = false;
-      if (mounted.current) setLiking(false);
-    }
+    // one request at a time however quick the taps: the cache knows at once, before the view re-renders
+    if (queryClient.isMutating({ mutationKey: likeKey }) === 0) toggleLike.mutate(before);
   }
 
   async function share(shown: StageVideo) {
@@ -110,7 +101,7 @@ export function VideoDetailScreen({
       <IonContent>
         <AsyncView
           value={video}
-          onRetry={() => void load()}
+          onRetry={() => void video.refetch()}
           minHeight={400}
           render={(shown) => (
             <div className="video-detail">
@@ -130,7 +121,7 @@ export function VideoDetailScreen({
                     className={`video-detail__like${shown.isLiked ? ' video-detail__like--on' : ''}`}
                     aria-label={`${shown.isLiked ? 'Bỏ thích' : 'Thích'} — ${shown.likeCount} lượt thích`}
                     aria-pressed={shown.isLiked}
-                    disabled={liking}
+                    disabled={toggleLike.isPending}
                     onClick={() => void like(shown)}
                   >
                     <Heart
@@ -166,7 +157,7 @@ export function VideoDetailScreen({
                     <Share2 size={20} color={AppColors.gold} aria-hidden />
                   </button>
                 </div>
-                <CommentSection videoId={shown.id} onPosted={() => void load()} service={service} />
+                <CommentSection videoId={shown.id} onPosted={() => void video.refetch()} />
               </div>
             </div>
           )}

@@ -1,5 +1,5 @@
 import type * as Ionic from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import type { MediaPicker } from '../../platform/mediaPicker';
 import { showToast } from '../../widgets/toast';
 import { EditProfileScreen } from './EditProfileScreen';
 import { hoa, testSession } from './testSession';
+import { renderWithServices } from '../../test/services';
 
 const router = vi.hoisted(() => ({
   push: vi.fn(),
@@ -43,10 +44,11 @@ function pickedFile(): ReturnType<MediaPicker['pickImage']> {
 
 async function show(user: Record<string, unknown> = hoa, imagePicker = picker()) {
   const session = await testSession({ user });
-  render(
+  renderWithServices(
     <MemoryRouter>
-      <EditProfileScreen auth={session.auth} picker={imagePicker} />
+      <EditProfileScreen picker={imagePicker} />
     </MemoryRouter>,
+    { auth: session.auth },
   );
   return session;
 }

@@ -6,7 +6,7 @@ import { AppRoutes, branchPathOf } from '../../constant/routes';
 import { UserProfile } from '../../models/userProfile';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import { platform } from '../../platform/platform';
-import { AuthService } from '../../services/authService';
+import { useServices } from '../../services/appServices';
 import { FormValidators } from '../../utils/validators';
 import { AppTextField } from '../../widgets/AppTextField';
 import { AppTopBar } from '../../widgets/AppTopBar';
@@ -24,7 +24,6 @@ import './EditProfileScreen.css';
 /** The route segment below a tab's profile. */
 
 interface Props {
-  auth?: Pick<AuthService, 'user' | 'updateProfile' | 'changePassword'>;
   picker?: MediaPicker;
 }
 
@@ -35,7 +34,8 @@ const validators = {
 };
 
 /** Name, school, class and avatar of the student; the password too for accounts that have one. */
-export function EditProfileScreen({ auth = AuthService.instance, picker = platform.mediaPicker }: Props) {
+export function EditProfileScreen({ picker = platform.mediaPicker }: Props) {
+  const { auth } = useServices();
   const router = useIonRouter();
   // Taken once: a refresh while the screen is open must not overwrite what is being typed.
   const [profile] = useState(() => auth.user ?? UserProfile.guest);
@@ -117,7 +117,7 @@ export function EditProfileScreen({ auth = AuthService.instance, picker = platfo
           <ImperialButton label="Lưu Thay Đổi" icon={Save} loading={saving} onClick={() => void save()} />
           {!profile.isGoogleAccount && (
             <div className="edit-profile-screen__box-3">
-              <ChangePasswordForm auth={auth} />
+              <ChangePasswordForm />
             </div>
           )}
         </div>

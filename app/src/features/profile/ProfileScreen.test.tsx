@@ -1,5 +1,5 @@
 import type * as Ionic from '@ionic/react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,9 @@ import { StageVideo } from '../../models/stageVideo';
 import { showToast } from '../../widgets/toast';
 import { ProfileScreen } from './ProfileScreen';
 import { hoa, testSession } from './testSession';
+import { renderWithServices } from '../../test/services';
+import type { StageService } from '../../services/api/stageService';
+import type { EventTracker } from '../../services/analytics/eventTracker';
 
 const router = vi.hoisted(() => ({
   push: vi.fn(),
@@ -31,10 +34,11 @@ const tracker = { enabled: true, setEnabled: vi.fn(async () => {}) };
 
 function show(auth: Awaited<ReturnType<typeof testSession>>['auth'], withdraw = vi.fn(async () => false)) {
   const stage = fakeStage();
-  render(
+  renderWithServices(
     <MemoryRouter initialEntries={['/san-khau-mo/tai-khoan']}>
-      <ProfileScreen auth={auth} stage={stage} tracker={tracker} withdraw={withdraw} />
+      <ProfileScreen withdraw={withdraw} />
     </MemoryRouter>,
+    { auth, stage: stage as unknown as StageService, tracker: tracker as unknown as EventTracker },
   );
   return { stage, withdraw };
 }

@@ -6,9 +6,7 @@ import { AppColors } from '../../constant/colors';
 import { AppRoutes } from '../../constant/routes';
 import type { StageVideo } from '../../models/stageVideo';
 import { UserProfile } from '../../models/userProfile';
-import type { EventTracker } from '../../services/analytics/eventTracker';
-import { AuthService } from '../../services/authService';
-import { ConnectivityService } from '../../services/connectivityService';
+import { useServices } from '../../services/appServices';
 import { useNotifier } from '../../services/useNotifier';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { NoticeCard } from '../../widgets/NoticeCard';
@@ -18,28 +16,19 @@ import { UploadVideoSheet } from '../open_stage/widgets/UploadVideoSheet';
 import { VideoDetailScreen } from '../open_stage/VideoDetailScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { AnalyticsToggle } from './widgets/AnalyticsToggle';
-import { CreationGallery, type GalleryService } from './widgets/CreationGallery';
+import { CreationGallery } from './widgets/CreationGallery';
 import { ProfileHeaderCard } from './widgets/ProfileHeaderCard';
 import { SettingsRow } from './widgets/SettingsRow';
 import { WithdrawAccountSheet } from './widgets/WithdrawAccountSheet';
 import './ProfileScreen.css';
 
 interface Props {
-  auth?: AuthService;
-  stage?: GalleryService;
-  tracker?: Pick<EventTracker, 'enabled' | 'setEnabled'>;
   withdraw?: () => Promise<boolean>;
-  connectivity?: ConnectivityService;
 }
 
 /** The student's account page: who they are, what they shared and how it fares, and the account's actions. */
-export function ProfileScreen({
-  auth = AuthService.instance,
-  stage,
-  tracker,
-  withdraw = WithdrawAccountSheet.show,
-  connectivity = ConnectivityService.instance,
-}: Props) {
+export function ProfileScreen({ withdraw = WithdrawAccountSheet.show }: Props) {
+  const { auth, connectivity } = useServices();
   useNotifier(auth);
   const online = useNotifier(connectivity, (c) => c.isOnline);
   const router = useIonRouter();
@@ -97,12 +86,7 @@ export function ProfileScreen({
                 <Film size={20} color={AppColors.gold} aria-hidden />
                 Sáng Tạo Của Tôi
               </h2>
-              <CreationGallery
-                service={stage}
-                openVideo={openVideo}
-                resendVideo={resendVideo}
-                onCount={setShareCount}
-              />
+              <CreationGallery openVideo={openVideo} resendVideo={resendVideo} onCount={setShareCount} />
             </section>
           )}
           <NoticeCard
@@ -110,7 +94,7 @@ export function ProfileScreen({
             lead="Quyền của em:"
             text="Em có thể yêu cầu gỡ bất kỳ bài chia sẻ nào của mình, hoặc rút toàn bộ dữ liệu khỏi nghiên cứu, bất cứ lúc nào."
           />
-          <AnalyticsToggle tracker={tracker} />
+          <AnalyticsToggle />
           <IonList lines="none" className="profile-screen__settings">
             <SettingsRow
               icon={SquarePen}

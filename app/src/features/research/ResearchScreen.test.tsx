@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { ProgressSummary } from '../../models/progressSummary';
 import { SurveyStatement } from '../../models/surveyStatement';
 import type { ResearchService } from '../../services/api/researchService';
 import { AuthService } from '../../services/authService';
+import { renderWithServices } from '../../test/services';
 import { ResearchScreen } from './ResearchScreen';
 
 function memoryStore() {
@@ -62,10 +63,11 @@ function fakeService(overrides: Partial<Record<keyof ResearchService, unknown>> 
 }
 
 function show(service: ResearchService, auth: AuthService) {
-  return render(
+  return renderWithServices(
     <MemoryRouter initialEntries={['/nghien-cuu']}>
-      <ResearchScreen service={service} auth={auth} />
+      <ResearchScreen />
     </MemoryRouter>,
+    { research: service, auth },
   );
 }
 

@@ -1,8 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { FlaskConical } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ResearchService } from '../../services/api/researchService';
-import { AuthService } from '../../services/authService';
+import { useCallback, useEffect, useRef } from 'react';
+import { useServices } from '../../services/appServices';
 import { useNotifier } from '../../services/useNotifier';
 import { AppTopBar } from '../../widgets/AppTopBar';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -16,14 +15,9 @@ import { QuizBlock } from './widgets/QuizBlock';
 import { SurveyBlock } from './widgets/SurveyBlock';
 import './ResearchScreen.css';
 
-interface Props {
-  service?: ResearchService;
-  auth?: AuthService;
-}
-
 /** The Nghiên Cứu tab: points and badge, the privacy notice, the quiz and the survey, for signed-in students. */
-export function ResearchScreen({ service: given, auth = AuthService.instance }: Props) {
-  const [service] = useState(() => given ?? new ResearchService());
+export function ResearchScreen() {
+  const { research: service, auth } = useServices();
   const fetchProgress = useCallback(() => service.progress(), [service]);
   // loaded by the session's changes below, never for a guest
   const {
@@ -56,12 +50,9 @@ export function ResearchScreen({ service: given, auth = AuthService.instance }: 
 
   return (
     <IonPage>
-      <AppTopBar title="Nghiên Cứu" auth={auth} />
+      <AppTopBar title="Nghiên Cứu" />
       <IonContent>
-        <GuestGate
-          auth={auth}
-          message="Phần này ghi dữ liệu nghiên cứu nên cần tài khoản thật. Em đăng nhập hoặc đăng ký để tham gia nhé."
-        >
+        <GuestGate message="Phần này ghi dữ liệu nghiên cứu nên cần tài khoản thật. Em đăng nhập hoặc đăng ký để tham gia nhé.">
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => void loadProgress().finally(() => event.detail.complete())}

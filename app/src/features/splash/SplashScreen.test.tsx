@@ -1,6 +1,8 @@
 import type * as Ionic from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthService } from '../../services/authService';
+import { renderWithServices } from '../../test/services';
 import { SplashScreen, splashHoldMs } from './SplashScreen';
 
 const router = vi.hoisted(() => ({ push: vi.fn() }));
@@ -16,14 +18,12 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('refreshes the user and starts the museum requests at once, and opens the museum once, after 1900 ms', () => {
+  it('refreshes the user at once, and opens the museum once, after 1900 ms', () => {
     const auth = { refreshMe: vi.fn(() => new Promise<void>(() => {})) };
-    const prefetch = vi.fn();
-    render(<SplashScreen auth={auth} prefetch={prefetch} />);
+    renderWithServices(<SplashScreen />, { auth: auth as unknown as AuthService });
     expect(screen.getByText('Đang mở màn nhung...')).toBeInTheDocument();
     expect(screen.getByText('DI SẢN VĂN HÓA PHI VẬT THỂ QUỐC GIA')).toBeInTheDocument();
     expect(auth.refreshMe).toHaveBeenCalledTimes(1);
-    expect(prefetch).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(splashHoldMs - 1);
     expect(router.push).not.toHaveBeenCalled();
@@ -34,10 +34,26 @@ describe('SplashScreen', () => {
   });
 
   it('does not navigate once it has gone', () => {
-    const { unmount } = render(<SplashScreen auth={{ refreshMe: vi.fn(async () => {}) }} prefetch={vi.fn()} />);
+    const auth = { refreshMe: vi.fn(async () => {}) } as unknown as AuthService;
+    const { unmount } = renderWithServices(<SplashScreen />, { auth });
     vi.advanceTimersByTime(1000);
     unmount();
     vi.advanceTimersByTime(splashHoldMs);
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('counts the hold from the first paint of the copy in index.html, and takes the copy away when it goes', () => {
+    const copy = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot-splash' }));
+    const paintedAt = performance.now() - 700;
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ startTime: paintedAt } as PerformanceEntry]);
+    const auth = { refreshMe: vi.fn(async () => {}) } as unknown as AuthService;
+    const { unmount } = renderWithServices(<SplashScreen />, { auth });
+    vi.advanceTimersByTime(splashHoldMs - 800);
+    expect(router.push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(copy.isConnected).toBe(false);
+    vi.restoreAllMocks();
   });
 });

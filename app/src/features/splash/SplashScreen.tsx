@@ -1,24 +1,24 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../constant/routes';
-import { AuthService } from '../../services/authService';
-import { prefetchMuseum } from '../../services/museumPrefetch';
+import { useServices } from '../../services/appServices';
 import { BlendMaskImage } from '../../widgets/BlendMaskImage';
 import { logoFullUrl, logoMarkUrl } from '../../widgets/AppLogo';
+import { bootSplashShownFor, removeBootSplash } from './bootSplash';
 import './SplashScreen.css';
 
 /** How long the splash holds before the museum opens, whatever the network does. */
 export const splashHoldMs = 1900;
 
-interface Props {
-  auth?: Pick<AuthService, 'refreshMe'>;
-  /** Starts the museum's first requests, so that they run during the hold. */
-  prefetch?: () => void;
-}
-
 /** The first screen: the glowing emblem while the session refreshes in the background. */
-export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchMuseum }: Props) {
+export function SplashScreen() {
+  const { auth } = useServices();
   const router = useIonRouter();
+  const [shownFor] = useState(bootSplashShownFor);
+
+  // the copy stays on top until this screen is shown in its place, and goes at the latest with it
+  useIonViewDidEnter(removeBootSplash);
+  useEffect(() => removeBootSplash, []);
 
   useEffect(() => {
     // warm the cache so the top bar shows the small emblem at once
@@ -28,12 +28,14 @@ export function SplashScreen({ auth = AuthService.instance, prefetch = prefetchM
   useEffect(() => {
     // failures other than network, time-out and session end reach the global error capture
     void auth.refreshMe();
-    prefetch();
-    const timer = window.setTimeout(() => router.push(AppRoutes.museum, 'root', 'replace'), splashHoldMs);
+    const timer = window.setTimeout(
+      () => router.push(AppRoutes.museum, 'root', 'replace'),
+      Math.max(0, splashHoldMs - shownFor),
+    );
     return () => window.clearTimeout(timer);
     // runs once per splash: the router object changes identity on every navigation
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [auth, prefetch]);
+  }, [auth, shownFor]);
 
   return (
     <IonPage>

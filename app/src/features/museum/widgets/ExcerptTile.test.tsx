@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayExcerpt } from '../../../models/playExcerpt';
 import { AudioPlayerService } from '../../../services/audioPlayerService';
 import { FakeAudioElement } from '../../../test/fakeAudioElement';
-import { AudioPlayerContext } from './audioPlayerContext';
 import { ExcerptTile } from './ExcerptTile';
 import { MiniAudioPlayer } from './MiniAudioPlayer';
+import { TestProviders, testServices } from '../../../test/services';
 
 const withAudio = (id: number, extra = {}) =>
   PlayExcerpt.fromJson({
@@ -30,12 +30,12 @@ describe('ExcerptTile and MiniAudioPlayer', () => {
 
   function show(...excerpts: PlayExcerpt[]) {
     return render(
-      <AudioPlayerContext.Provider value={player}>
+      <TestProviders services={testServices({ audio: player })}>
         {excerpts.map((e) => (
           <ExcerptTile key={e.id} excerpt={e} />
         ))}
         <MiniAudioPlayer />
-      </AudioPlayerContext.Provider>,
+      </TestProviders>,
     );
   }
 

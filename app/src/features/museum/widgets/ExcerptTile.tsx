@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
 import type { PlayExcerpt } from '../../../models/playExcerpt';
 import { useNotifier } from '../../../services/useNotifier';
-import { useAudioPlayer } from './audioPlayerContext';
 import { HeritageVideoCard } from './HeritageVideoCard';
 import { SaveOfflineButton } from './SaveOfflineButton';
 import { Seekbar } from './Seekbar';
 import './ExcerptTile.css';
+import { useServices } from '../../../services/appServices';
 
 /**
  * One excerpt on a detail screen: its play button, seek bar, transcript, keeping it for offline listening and,
  * without audio, its video. `from` names the page it is on (the play or the artisan) in the saved list.
  */
 export function ExcerptTile({ excerpt, from = '' }: { excerpt: PlayExcerpt; from?: string }) {
-  const player = useNotifier(useAudioPlayer());
+  const player = useNotifier(useServices().audio);
   const [showTranscript, setShowTranscript] = useState(false);
   const [showVideo, setShowVideo] = useState(false);
   const hasAudio = excerpt.audioUrl !== null;

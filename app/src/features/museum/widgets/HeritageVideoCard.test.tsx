@@ -5,16 +5,16 @@ import { VideoLink } from '../../../models/videoLink';
 import { platform } from '../../../platform/platform';
 import { AudioPlayerService } from '../../../services/audioPlayerService';
 import { FakeAudioElement } from '../../../test/fakeAudioElement';
-import { AudioPlayerContext } from './audioPlayerContext';
 import { HeritageVideoCard } from './HeritageVideoCard';
+import { TestProviders, testServices } from '../../../test/services';
 
 const link = (json: Record<string, unknown>) => VideoLink.of(answers.VideoKeys.parse(json))!;
 
 function show(video: VideoLink, player = new AudioPlayerService(new FakeAudioElement(), vi.fn())) {
   return render(
-    <AudioPlayerContext.Provider value={player}>
+    <TestProviders services={testServices({ audio: player })}>
       <HeritageVideoCard video={video} title="Video tư liệu" fallbackImageUrl="/media/poster.jpg" />
-    </AudioPlayerContext.Provider>,
+    </TestProviders>,
   );
 }
 

@@ -7,9 +7,9 @@ import { platform } from '../../../platform/platform';
 import { mediaAddress } from '../../../services/mediaAddress';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { useMounted } from '../../../widgets/useMounted';
-import { useAudioPlayer } from './audioPlayerContext';
 import './museumColors.css';
 import './HeritageVideoCard.css';
+import { useServices } from '../../../services/appServices';
 
 interface Props {
   video: VideoLink;
@@ -37,7 +37,7 @@ type Started = { kind: 'youtube'; id: string } | { kind: 'file'; address: string
  * outside app.
  */
 export function HeritageVideoCard({ video, title, fallbackImageUrl }: Props) {
-  const player = useAudioPlayer();
+  const player = useServices().audio;
   const [started, setStarted] = useState<Started | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();

@@ -1,14 +1,14 @@
 import { AudioLines, Pause, Play, X } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { useNotifier } from '../../../services/useNotifier';
-import { useAudioPlayer } from './audioPlayerContext';
 import { usePlayerPosition } from './usePlayerPosition';
 import { Waveform } from './Waveform';
 import './MiniAudioPlayer.css';
+import { useServices } from '../../../services/appServices';
 
 /** The bar above the tab bar while an excerpt is loaded, on every tab. */
 export function MiniAudioPlayer() {
-  const player = useNotifier(useAudioPlayer());
+  const player = useNotifier(useServices().audio);
   const excerpt = player.current;
   if (excerpt === null) return null;
   const playing = player.isPlaying;
@@ -52,7 +52,7 @@ export function MiniAudioPlayer() {
 }
 
 function ProgressLine() {
-  const player = useAudioPlayer();
+  const player = useServices().audio;
   usePlayerPosition(player);
   return (
     <div className="mini-audio-player__progress">

@@ -4,12 +4,12 @@ import type { PlayExcerpt } from '../../../models/playExcerpt';
 import { useNotifier } from '../../../services/useNotifier';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { showToast } from '../../../widgets/toast';
-import { useSavedExcerpts } from './savedExcerptsContext';
 import './SaveOfflineButton.css';
+import { useServices } from '../../../services/appServices';
 
 /** Keeps an excerpt's recording on the device, or lets it go again; `from` names where it was saved from. */
 export function SaveOfflineButton({ excerpt, from }: { excerpt: PlayExcerpt; from: string }) {
-  const saved = useNotifier(useSavedExcerpts());
+  const saved = useNotifier(useServices().savedExcerpts);
   const isSaved = saved.isSaved(excerpt.id);
   const busy = saved.isBusy(excerpt.id);
 

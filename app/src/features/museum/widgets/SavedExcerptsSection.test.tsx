@@ -6,10 +6,9 @@ import { AudioPlayerService } from '../../../services/audioPlayerService';
 import { SavedExcerptsService } from '../../../services/savedExcerptsService';
 import { FakeAudioElement } from '../../../test/fakeAudioElement';
 import { MemoryStore } from '../../../test/memoryStores';
-import { AudioPlayerContext } from './audioPlayerContext';
 import { ExcerptTile } from './ExcerptTile';
-import { SavedExcerptsContext } from './savedExcerptsContext';
 import { SavedExcerptsSection } from './SavedExcerptsSection';
+import { TestProviders, testServices } from '../../../test/services';
 
 const excerpt = PlayExcerpt.fromJson({
   id: 7,
@@ -36,12 +35,10 @@ describe('saving an excerpt for offline listening', () => {
 
   function show() {
     return render(
-      <AudioPlayerContext.Provider value={player}>
-        <SavedExcerptsContext.Provider value={saved}>
-          <ExcerptTile excerpt={excerpt} from="Sơn Hậu" />
-          <SavedExcerptsSection />
-        </SavedExcerptsContext.Provider>
-      </AudioPlayerContext.Provider>,
+      <TestProviders services={testServices({ audio: player, savedExcerpts: saved })}>
+        <ExcerptTile excerpt={excerpt} from="Sơn Hậu" />
+        <SavedExcerptsSection />
+      </TestProviders>,
     );
   }
 

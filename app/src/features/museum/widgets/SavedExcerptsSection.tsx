@@ -2,14 +2,13 @@ import { Pause, Play, Trash2 } from 'lucide-react';
 import { AppColors } from '../../../constant/colors';
 import { useNotifier } from '../../../services/useNotifier';
 import { showToast } from '../../../widgets/toast';
-import { useAudioPlayer } from './audioPlayerContext';
-import { useSavedExcerpts } from './savedExcerptsContext';
 import './SavedExcerptsSection.css';
+import { useServices } from '../../../services/appServices';
 
 /** The recordings kept on the device, playable without a network; shown only when there is one. */
 export function SavedExcerptsSection() {
-  const saved = useNotifier(useSavedExcerpts());
-  const player = useNotifier(useAudioPlayer());
+  const saved = useNotifier(useServices().savedExcerpts);
+  const player = useNotifier(useServices().audio);
   if (saved.list.length === 0) return null;
 
   async function remove(id: number) {

@@ -1,11 +1,11 @@
 import { clockLabel } from './clockLabel';
-import { useAudioPlayer } from './audioPlayerContext';
 import { usePlayerPosition } from './usePlayerPosition';
 import './Seekbar.css';
+import { useServices } from '../../../services/appServices';
 
 /** The current excerpt's position; dragging moves the player with the finger. */
 export function Seekbar() {
-  const player = useAudioPlayer();
+  const player = useServices().audio;
   const position = usePlayerPosition(player);
   const total = Math.round(player.durationMs);
   const shown = total === 0 ? 0 : Math.min(Math.max(position, 0), total);

@@ -1,12 +1,10 @@
 import { Flag, MessageSquare, SendHorizontal } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Failure } from '../../../apis/failure';
-import { TokenStorage } from '../../../apis/tokenStorage';
 import { AppColors } from '../../../constant/colors';
 import { ReportTarget } from '../../../models/reportTarget';
 import type { VideoComment } from '@vireto/contract';
-import type { StageService } from '../../../services/api/stageService';
-import { AuthService } from '../../../services/authService';
+import { useServices } from '../../../services/appServices';
 import { useNotifier } from '../../../services/useNotifier';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { AsyncView } from '../../../widgets/AsyncView';
@@ -21,14 +19,14 @@ import './CommentSection.css';
 interface Props {
   videoId: number;
   onPosted: () => void;
-  service: Pick<StageService, 'comments' | 'comment' | 'reportComment'>;
   report?: typeof ContentSafetySheet.show;
 }
 
 /** The thread under a video, with the composer for signed-in students. */
-export function CommentSection({ videoId, onPosted, service, report = ContentSafetySheet.show }: Props) {
-  const auth = useNotifier(AuthService.instance);
-  const signedIn = TokenStorage.instance.hasToken;
+export function CommentSection({ videoId, onPosted, report = ContentSafetySheet.show }: Props) {
+  const { stage: service, auth: session } = useServices();
+  const auth = useNotifier(session);
+  const signedIn = auth.isSignedIn;
   const thread = useCommentThread(service, videoId, showFailure);
   const { comments, load } = thread;
   const [text, setText] = useState('');

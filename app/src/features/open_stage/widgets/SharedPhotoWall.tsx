@@ -1,28 +1,28 @@
 import { Flag, Sparkles } from 'lucide-react';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { AppColors } from '../../../constant/colors';
 import { ReportTarget } from '../../../models/reportTarget';
 import type { SharedPhoto } from '../../../models/sharedPhoto';
-import type { StageService } from '../../../services/api/stageService';
-import { AuthService } from '../../../services/authService';
+import { useServices } from '../../../services/appServices';
+import { stageKeys } from '../../../services/stageQueries';
 import { AppNetworkImage } from '../../../widgets/AppNetworkImage';
 import { AppTag } from '../../../widgets/AppTag';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { ContentSafetySheet } from '../../../widgets/ContentSafetySheet';
 import { useMounted } from '../../../widgets/useMounted';
-import { useLoadedValue } from '../../../widgets/useLoadedValue';
 import './SharedPhotoWall.css';
 
 interface Props {
-  service: Pick<StageService, 'sharedPhotos' | 'reportPhoto'>;
-  auth?: Pick<AuthService, 'isMe'>;
   report?: typeof ContentSafetySheet.show;
 }
 
 /** The strip of recently shared AR photos; it takes no room once it has loaded empty. */
-export function SharedPhotoWall({ service, auth = AuthService.instance, report = ContentSafetySheet.show }: Props) {
-  const fetchPhotos = useCallback(() => service.sharedPhotos().then((result) => result.items), [service]);
-  const { value: photos, load } = useLoadedValue(fetchPhotos);
+export function SharedPhotoWall({ report = ContentSafetySheet.show }: Props) {
+  const { stage: service, auth } = useServices();
+  const photos = useQuery({
+    queryKey: stageKeys.photos,
+    queryFn: () => service.sharedPhotos().then((result) => result.items),
+  });
   const mounted = useMounted();
 
   async function flag(photo: SharedPhoto) {
@@ -32,7 +32,7 @@ export function SharedPhotoWall({ service, auth = AuthService.instance, report =
       authorName: photo.author || 'bạn này',
       onReport: () => service.reportPhoto(photo.id),
     });
-    if (blocked && mounted.current) void load();
+    if (blocked && mounted.current) void photos.refetch();
   }
 
   if (photos.data !== undefined && photos.data.length === 0) return null;
@@ -44,7 +44,7 @@ export function SharedPhotoWall({ service, auth = AuthService.instance, report =
       </div>
       <AsyncView
         value={photos}
-        onRetry={() => void load()}
+        onRetry={() => void photos.refetch()}
         minHeight={120}
         render={(items) => (
           <div className="stage-photo-strip">

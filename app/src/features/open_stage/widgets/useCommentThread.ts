@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Failure } from '../../../apis/failure';
-import type { VideoComment } from '@vireto/contract';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import type { CommentPage, VideoComment } from '@vireto/contract';
 import type { StageService } from '../../../services/api/stageService';
-import { AsyncValue } from '../../../widgets/asyncValue';
-import { useMounted } from '../../../widgets/useMounted';
+import { stageKeys } from '../../../services/stageQueries';
+import type { LoadState } from '../../../widgets/AsyncView';
 
 export interface CommentThread {
   /** The comments shown so far, newest first. */
-  comments: AsyncValue<VideoComment[]>;
+  comments: LoadState<VideoComment[]>;
   hasMore: boolean;
   loadingMore: boolean;
-  /** The first page again; what is shown stays meanwhile. */
+  /** The first page again; what is shown stays meanwhile, and a failure takes its place. */
   load: () => Promise<void>;
   /** The next older page; nothing while one is on its way or after the last. */
   loadMore: () => Promise<void>;
@@ -18,65 +17,63 @@ export interface CommentThread {
   add: (comment: VideoComment) => void;
 }
 
+type Thread = InfiniteData<CommentPage, string | null>;
+
 /**
- * A video's thread read a page at a time, newest first, as the student scrolls. A first load started later
- * makes the answers of earlier ones stale; a next page that fails leaves the list as it was and says why.
+ * A video's thread read a page at a time, newest first, as the student scrolls; a next page that fails leaves
+ * the list as it was and says why.
  */
 export function useCommentThread(
   service: Pick<StageService, 'comments'>,
   videoId: number,
   onLoadMoreFailed: (message: string) => void,
 ): CommentThread {
-  const mounted = useMounted();
-  const [comments, setComments] = useState(() => AsyncValue.loading<VideoComment[]>());
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // read synchronously by the scroll trigger, so kept outside React's state
-  const paging = useRef({ next: null as string | null, loadingMore: false, generation: 0 });
+  const queryClient = useQueryClient();
+  const key = stageKeys.comments(videoId);
+  const query = useInfiniteQuery({
+    queryKey: key,
+    queryFn: ({ pageParam }) =>
+      pageParam === null ? service.comments(videoId) : service.comments(videoId, { cursor: pageParam }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next ?? undefined,
+    // the thread is read afresh each time its video opens
+    staleTime: 0,
+  });
 
-  const load = useCallback(async () => {
-    const generation = ++paging.current.generation;
-    setComments((value) => value.toRefreshing());
-    try {
-      const page = await service.comments(videoId);
-      if (!mounted.current || generation !== paging.current.generation) return;
-      paging.current.next = page.next;
-      setComments(AsyncValue.data(page.items));
-      setHasMore(page.next !== null);
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current && generation === paging.current.generation) setComments(AsyncValue.error(error));
-    }
-  }, [service, videoId, mounted]);
+  const load = async () => {
+    queryClient.setQueryData<Thread>(
+      key,
+      (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+    );
+    await query.refetch();
+  };
 
-  const loadMore = useCallback(async () => {
-    const state = paging.current;
-    if (state.loadingMore || state.next === null) return;
-    const generation = state.generation;
-    state.loadingMore = true;
-    setLoadingMore(true);
-    try {
-      const page = await service.comments(videoId, { cursor: state.next });
-      if (!mounted.current || generation !== state.generation) return;
-      state.next = page.next;
-      setComments((value) => AsyncValue.data([...(value.data ?? []), ...page.items]));
-      setHasMore(page.next !== null);
-    } catch (error) {
-      if (!(error instanceof Failure)) throw error;
-      if (mounted.current) onLoadMoreFailed(error.message);
-    } finally {
-      state.loadingMore = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  }, [service, videoId, mounted, onLoadMoreFailed]);
+  const loadMore = async () => {
+    if (!query.hasNextPage || query.isFetching) return;
+    // a call while the page is on its way joins it instead of asking again
+    const result = await query.fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError) onLoadMoreFailed(result.error.message);
+  };
 
-  const add = useCallback((comment: VideoComment) => {
-    setComments((value) => AsyncValue.data([comment, ...(value.data ?? [])]));
-  }, []);
+  const add = (comment: VideoComment) => {
+    queryClient.setQueryData<Thread>(key, (data) => {
+      if (!data) return data;
+      const [first, ...older] = data.pages;
+      const top: CommentPage = { items: [comment, ...(first?.items ?? [])], next: first?.next ?? null };
+      return { ...data, pages: [top, ...older] };
+    });
+  };
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { comments, hasMore, loadingMore, load, loadMore, add };
+  return {
+    comments: {
+      data: query.isRefetchError ? undefined : query.data?.pages.flatMap((page) => page.items),
+      error: query.isFetchNextPageError ? null : query.error,
+      isLoading: query.isPending || (query.isFetching && !query.isFetchingNextPage),
+    },
+    hasMore: query.hasNextPage,
+    loadingMore: query.isFetchingNextPage,
+    load,
+    loadMore,
+    add,
+  };
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsEvent } from '../../../services/analytics/analyticsEvent';
@@ -6,6 +6,7 @@ import { EventTracker, type EventTrackerDeps } from '../../../services/analytics
 import { MemoryStore } from '../../../test/memoryStores';
 import { showToast } from '../../../widgets/toast';
 import { AnalyticsToggle } from './AnalyticsToggle';
+import { renderWithServices } from '../../../test/services';
 
 vi.mock('../../../widgets/toast', () => ({ showToast: vi.fn(async () => {}), bottomNavId: 'app-bottom-nav' }));
 
@@ -28,7 +29,7 @@ describe('AnalyticsToggle', () => {
   it('switching off stops the recording, says so, and stays off when the profile is opened again', async () => {
     const preferences = new MemoryStore();
     const tracker = await startedTracker(preferences);
-    const first = render(<AnalyticsToggle tracker={tracker} />);
+    const first = renderWithServices(<AnalyticsToggle />, { tracker: tracker });
     const toggle = screen.getByRole('switch', { name: 'Chia sẻ dữ liệu ẩn danh' });
     expect(toggle).toBeChecked();
 
@@ -43,7 +44,7 @@ describe('AnalyticsToggle', () => {
 
     // a later launch reads the stored choice
     const relaunched = await startedTracker(preferences);
-    render(<AnalyticsToggle tracker={relaunched} />);
+    renderWithServices(<AnalyticsToggle />, { tracker: relaunched });
     const again = screen.getByRole('switch', { name: 'Chia sẻ dữ liệu ẩn danh' });
     expect(again).not.toBeChecked();
 

@@ -1,17 +1,14 @@
 import { ChartColumn } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../../../constant/colors';
-import { EventTracker } from '../../../services/analytics/eventTracker';
+import { useServices } from '../../../services/appServices';
 import { showToast } from '../../../widgets/toast';
 import { useMounted } from '../../../widgets/useMounted';
 import './AnalyticsToggle.css';
 
-interface Props {
-  tracker?: Pick<EventTracker, 'enabled' | 'setEnabled'>;
-}
-
 /** The switch for anonymous usage counts; the tracker keeps the choice across launches. */
-export function AnalyticsToggle({ tracker = EventTracker.instance }: Props) {
+export function AnalyticsToggle() {
+  const { tracker } = useServices();
   const [enabled, setEnabled] = useState(() => tracker.enabled);
   const mounted = useMounted();
 

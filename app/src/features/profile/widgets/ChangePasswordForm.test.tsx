@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
 import { showToast } from '../../../widgets/toast';
 import { testSession } from '../testSession';
 import { ChangePasswordForm } from './ChangePasswordForm';
+import { renderWithServices } from '../../../test/services';
 
 vi.mock('../../../widgets/toast', () => ({ showToast: vi.fn(async () => {}), bottomNavId: 'app-bottom-nav' }));
 
@@ -32,7 +33,7 @@ describe('ChangePasswordForm', () => {
 
   it('shows the first failing rule at each field and sends nothing', async () => {
     const { auth, api } = await testSession();
-    render(<ChangePasswordForm auth={auth} />);
+    renderWithServices(<ChangePasswordForm />, { auth });
     await fill('matkhau1', 'matkhau1', 'MATKHAU1');
     expect(screen.getByText('Mật mã mới phải khác mật mã cũ.')).toBeInTheDocument();
     expect(screen.getByText('Hai lần nhập chưa khớp nhau.')).toBeInTheDocument();
@@ -41,7 +42,7 @@ describe('ChangePasswordForm', () => {
 
   it('sends the passwords as typed, then clears the fields and confirms for 4 seconds', async () => {
     const { auth, api } = await testSession();
-    render(<ChangePasswordForm auth={auth} />);
+    renderWithServices(<ChangePasswordForm />, { auth });
     await fill(' matkhau1 ', ' mat-ma-moi ', ' mat-ma-moi ');
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith('Đã đổi mật mã. Em nhớ kỹ mật mã mới nhé.', { durationMs: 4000 }),
@@ -55,7 +56,7 @@ describe('ChangePasswordForm', () => {
 
   it('keeps the texts and shows the refusal when the backend says no', async () => {
     const { auth, fail } = await testSession();
-    render(<ChangePasswordForm auth={auth} />);
+    renderWithServices(<ChangePasswordForm />, { auth });
     fail(new Failure(FailureType.validation, 'Mật mã hiện tại chưa đúng.'));
     await fill('sai-mat-ma', 'mat-ma-moi', 'mat-ma-moi');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Mật mã hiện tại chưa đúng.'));
@@ -68,7 +69,7 @@ describe('ChangePasswordForm', () => {
     const { auth, api } = await testSession();
     let answer: (value: null) => void = () => {};
     api.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    render(<ChangePasswordForm auth={auth} />);
+    renderWithServices(<ChangePasswordForm />, { auth });
     await fill('matkhau1', 'mat-ma-moi', 'mat-ma-moi');
     const button = screen.getByRole('button', { name: 'Đổi Mật Mã' });
     expect(button).toBeDisabled();

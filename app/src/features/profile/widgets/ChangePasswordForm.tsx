@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Failure } from '../../../apis/failure';
 import { AppColors } from '../../../constant/colors';
 import { AppTextStyles } from '../../../constant/textStyles';
-import { AuthService } from '../../../services/authService';
+import { useServices } from '../../../services/appServices';
 import { AppSpinner } from '../../../widgets/AppSpinner';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { showToast } from '../../../widgets/toast';
@@ -18,12 +18,9 @@ import './ChangePasswordForm.css';
 
 const empty: PasswordChange = { current: '', next: '', confirmation: '' };
 
-interface Props {
-  auth?: Pick<AuthService, 'changePassword'>;
-}
-
 /** Changes the password of an account that signs in with one. */
-export function ChangePasswordForm({ auth = AuthService.instance }: Props) {
+export function ChangePasswordForm() {
+  const { auth } = useServices();
   const [texts, setTexts] = useState(empty);
   const [errors, setErrors] = useState<PasswordChangeErrors | null>(null);
   const [submitting, setSubmitting] = useState(false);

@@ -1,9 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
 import { SharedPhoto } from '../../../models/sharedPhoto';
 import { StageVideo } from '../../../models/stageVideo';
+import type { StageService } from '../../../services/api/stageService';
+import { renderWithServices } from '../../../test/services';
 import { showToast } from '../../../widgets/toast';
 import { CreationGallery } from './CreationGallery';
 
@@ -39,15 +41,14 @@ function fakeService(photos: SharedPhoto[] = [], videos: StageVideo[] = []) {
 
 function show(service: ReturnType<typeof fakeService>, overrides: Partial<Parameters<typeof CreationGallery>[0]> = {}) {
   const props = {
-    service,
     openVideo: vi.fn(async () => {}),
     resendVideo: vi.fn(async () => true as boolean | undefined),
     onCount: vi.fn(),
     confirm: vi.fn(async () => true),
     ...overrides,
   };
-  render(<CreationGallery {...props} />);
-  return props;
+  renderWithServices(<CreationGallery {...props} />, { stage: service as unknown as StageService });
+  return { ...props, service };
 }
 
 const failure = new Failure(FailureType.server, 'Máy chủ đang bận, em thử lại sau nhé.');

@@ -2,7 +2,8 @@ import { Sparkles } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Failure } from '../../../apis/failure';
 import type { StageVideo } from '../../../models/stageVideo';
-import { StageService } from '../../../services/api/stageService';
+import type { StageService } from '../../../services/api/stageService';
+import { useServices } from '../../../services/appServices';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { AsyncValue } from '../../../widgets/asyncValue';
 import { EmptyBlock } from '../../../widgets/EmptyBlock';
@@ -23,7 +24,6 @@ interface Props {
   resendVideo: (video: StageVideo) => Promise<boolean | undefined>;
   /** Told how many creations were loaded, for the header's count. */
   onCount?: (count: number) => void;
-  service?: GalleryService;
   confirm?: (kind: CreationKind) => Promise<boolean>;
 }
 
@@ -33,8 +33,8 @@ const removedText: Record<CreationKind, string> = {
 };
 
 /** The student's shared photos and videos, each with its moderation state. */
-export function CreationGallery({ openVideo, resendVideo, onCount, service: given, confirm = confirmRemoval }: Props) {
-  const [service] = useState(() => given ?? new StageService());
+export function CreationGallery({ openVideo, resendVideo, onCount, confirm = confirmRemoval }: Props) {
+  const { stage: service } = useServices();
   const [creations, setCreations] = useState(AsyncValue.loading<Creations>());
   const mounted = useMounted();
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../../apis/failure';
@@ -11,6 +11,8 @@ import { FakeAuth } from '../../../../test/fakeAuth';
 import { showToast } from '../../../../widgets/toast';
 import { ArtisanChatView } from './ArtisanChatView';
 import { deferred } from '../../../../test/deferred';
+import type { ChatService } from '../../../../services/api/chatService';
+import { renderWithServices } from '../../../../test/services';
 
 vi.mock('../../../../widgets/toast', () => ({ showToast: vi.fn(async () => {}) }));
 
@@ -47,7 +49,11 @@ let prompt: ArtisanPrompt;
 let pick: ReturnType<typeof vi.fn<() => Promise<number | undefined>>>;
 
 function open() {
-  return render(<ArtisanChatView service={chat} auth={auth.asService} prompt={prompt} pickConversation={pick} />);
+  return renderWithServices(<ArtisanChatView pickConversation={pick} />, {
+    chat: chat as unknown as ChatService,
+    auth: auth.asService,
+    prompt,
+  });
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Câu hỏi cho nghệ nhân' });

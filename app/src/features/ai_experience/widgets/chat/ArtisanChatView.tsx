@@ -1,9 +1,7 @@
 import { History, MessageSquarePlus, type LucideIcon } from 'lucide-react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppColors } from '../../../../constant/colors';
-import { ChatService } from '../../../../services/api/chatService';
-import { ArtisanPrompt } from '../../../../services/artisanPrompt';
-import { AuthService } from '../../../../services/authService';
+import { useServices } from '../../../../services/appServices';
 import { useNotifier } from '../../../../services/useNotifier';
 import { AiColors } from '../aiColors';
 import { ChatBubble } from './ChatBubble';
@@ -13,25 +11,17 @@ import { scrollToEnd } from './scrollToEnd';
 import { SendErrorNotice } from './SendErrorNotice';
 import { SuggestionStrip } from './SuggestionStrip';
 import { ThinkingBubble } from './ThinkingBubble';
-import { useArtisanChat, type ChatApi } from './useArtisanChat';
+import { useArtisanChat } from './useArtisanChat';
 import { SheetIconButton } from '../SheetIconButton';
 import './ArtisanChatView.css';
 
 interface Props {
-  service?: ChatApi;
-  auth?: AuthService;
-  prompt?: ArtisanPrompt;
   pickConversation?: () => Promise<number | undefined>;
 }
 
 /** The conversation with the virtual artisan: bubbles, suggestions, the question field and, signed in, the history. */
-export function ArtisanChatView({
-  service: givenService,
-  auth = AuthService.instance,
-  prompt = ArtisanPrompt.instance,
-  pickConversation = showChatHistorySheet,
-}: Props) {
-  const [service] = useState<ChatApi>(() => givenService ?? new ChatService());
+export function ArtisanChatView({ pickConversation = showChatHistorySheet }: Props) {
+  const { chat: service, auth, prompt } = useServices();
   const signedIn = useNotifier(auth, (a) => a.isSignedIn);
   const list = useRef<HTMLDivElement>(null);
   const toEnd = useCallback(() => scrollToEnd(() => list.current), []);
