@@ -1,21 +1,5 @@
 import type { FastifyReply } from 'fastify';
-
-/** Application codes carried in every answer's envelope. */
-export const Code = {
-  ok: 200,
-  validation: 4000,
-  unauthorized: 4010,
-  forbidden: 4030,
-  notFound: 4040,
-  tooManyRequests: 4290,
-  server: 500,
-  chatLimitReached: 7002,
-  surveyAlreadyAnswered: 7003,
-} as const;
-
-export type ErrorCode = Exclude<(typeof Code)[keyof typeof Code], 200>;
-
-export type FieldErrors = Record<string, string[]>;
+import { Code, type ApiError, type ErrorCode, type FieldErrors } from '../domain/failures.ts';
 
 export interface Envelope {
   code: number;
@@ -23,17 +7,6 @@ export interface Envelope {
   data: unknown;
   error: FieldErrors | null;
 }
-
-const defaultMessages: Record<ErrorCode, string> = {
-  [Code.validation]: 'Dữ liệu chưa hợp lệ.',
-  [Code.unauthorized]: 'Phiên đăng nhập hết hạn hoặc không hợp lệ.',
-  [Code.forbidden]: 'Em chưa có quyền thực hiện thao tác này.',
-  [Code.notFound]: 'Không tìm thấy nội dung này.',
-  [Code.tooManyRequests]: 'Thao tác hơi nhanh, em chờ một lát rồi thử lại nhé.',
-  [Code.server]: 'Bảo tàng đang gặp trục trặc, thầy cô đang sửa. Em quay lại sau nhé.',
-  [Code.chatLimitReached]: 'Hôm nay em đã hỏi hết lượt. Mai em quay lại hỏi tiếp nhé.',
-  [Code.surveyAlreadyAnswered]: 'Em đã trả lời khảo sát này rồi.',
-};
 
 /** HTTP status sent alongside each application code. */
 const httpStatus: Record<ErrorCode, number> = {
@@ -47,28 +20,8 @@ const httpStatus: Record<ErrorCode, number> = {
   [Code.surveyAlreadyAnswered]: 409,
 };
 
-/** An error that leaves a route as an envelope; anything else is answered as 500. */
-export class ApiError extends Error {
-  readonly code: ErrorCode;
-  readonly fieldErrors: FieldErrors | null;
-  /** Sent as Retry-After when set (answers 4290 of a back-off). */
-  retryAfterSeconds: number | null = null;
-
-  constructor(code: ErrorCode, message?: string, fieldErrors?: FieldErrors) {
-    super(message ?? defaultMessages[code]);
-    this.code = code;
-    this.fieldErrors = fieldErrors ?? null;
-  }
-
-  get httpStatus(): number {
-    return httpStatus[this.code];
-  }
-}
-
-/** A validation failure with one message per field; the first one becomes the envelope's message. */
-export function invalid(fieldErrors: FieldErrors): ApiError {
-  const first = Object.values(fieldErrors).flat()[0];
-  return new ApiError(Code.validation, first ?? defaultMessages[Code.validation], fieldErrors);
+export function statusOf(error: ApiError): number {
+  return httpStatus[error.code];
 }
 
 export function ok(data: unknown = null): Envelope {
@@ -81,5 +34,5 @@ export function failure(error: ApiError): Envelope {
 
 export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply {
   if (error.retryAfterSeconds !== null) reply.header('retry-after', String(error.retryAfterSeconds));
-  return reply.code(error.httpStatus).type('application/json; charset=utf-8').send(failure(error));
+  return reply.code(statusOf(error)).type('application/json; charset=utf-8').send(failure(error));
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, Code } from './envelope.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 import { hasUnreadableCharacters } from './visibleText.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

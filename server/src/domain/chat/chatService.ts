@@ -13,7 +13,7 @@ import {
 } from '../../db/chatStore.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import type { TopicDocument } from '../content/topicDocuments.ts';
 import { composeReply, type ArtisanReply } from './artisanReply.ts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { deleteMediaFile, insertMediaFile, mediaFilesOfOwner } from '../../db/mediaFiles.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import { decodesAs } from './mediaCheck.ts';
 import { detectMediaType, headerLength, type MediaKind } from './mediaType.ts';
 

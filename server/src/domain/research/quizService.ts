@@ -12,7 +12,7 @@ import {
 } from '../../db/quizSets.ts';
 import type { Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { invalid } from '../../http/envelope.ts';
+import { invalid } from '../failures.ts';
 import { gradeQuiz, type SubmittedAnswer } from './quizGrading.ts';
 import { refreshStanding } from './standing.ts';
 

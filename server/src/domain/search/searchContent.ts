@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { bestPassage, docKey, searchIndex, type SearchHit } from '../../db/searchIndex.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import { contentUrl } from '../content/contentMedia.ts';
 import { allTermsQuery, anyTermQuery, searchTerms } from './searchQuery.ts';
 import { snippetAround } from './snippet.ts';

@@ -18,7 +18,7 @@ import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db
 import { AnswerCache } from '../answerCache.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
 import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code, invalid } from '../../http/envelope.ts';
+import { ApiError, Code, invalid } from '../failures.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import { removeMedia, storeUpload, uploadsDir, type StoredMedia } from '../media/mediaStore.ts';

@@ -3,7 +3,8 @@ import { findArtisan, listArtisans, type Hamlet } from '../../db/artisans.ts';
 import { excerptsOfArtisan } from '../../db/excerpts.ts';
 import { artisanDetailJson, artisanListJson } from '../../domain/content/contentJson.ts';
 import type { ServerContext } from '../context.ts';
-import { ApiError, Code, ok } from '../envelope.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { ok } from '../envelope.ts';
 import { ResponseCache } from '../responseCache.ts';
 
 const hamlets: readonly Hamlet[] = ['ithra_2', 'ithra_3', 'ithra_4', 'khac'];

@@ -41,7 +41,8 @@ import {
 } from '../../domain/moderation/moderationStatus.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import type { ServerContext } from '../context.ts';
-import { ApiError, Code } from '../envelope.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { statusOf } from '../envelope.ts';
 import { perLoginPerMinute } from '../rateLimits.ts';
 import { servedOverHttps } from '../securityHeaders.ts';
 import { formFields, utf8Text } from '../strictInput.ts';
@@ -138,7 +139,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
 
       // the console is read by people in a browser: its failures are pages, never the API's JSON
       admin.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-        const status = error instanceof ApiError ? error.httpStatus : (error.statusCode ?? 500);
+        const status = error instanceof ApiError ? statusOf(error) : (error.statusCode ?? 500);
         if (status === 429 && request.url.split('?')[0] === '/admin/login' && request.method === 'POST') {
           const token = randomToken();
           reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));
