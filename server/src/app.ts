@@ -25,7 +25,7 @@ import { researchRoutes } from './http/routes/research.ts';
 import { seedResearch } from './domain/research/researchSeed.ts';
 import { seedDemoStage } from './domain/demo/seedDemoStage.ts';
 import { moderationRoutes } from './http/routes/moderation.ts';
-import type { ServerContext } from './http/context.ts';
+import type { ServerContext } from './context.ts';
 import { answerClientError } from './http/clientErrors.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { httpServerOptions, installSlowClientGuards } from './http/slowClients.ts';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../db/accounts.ts';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 import { ApiError, Code } from '../domain/failures.ts';
 
 /** The bearer token of the request, or null when it carries none. */

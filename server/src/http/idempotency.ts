@@ -8,7 +8,7 @@ import {
 } from '../db/idempotencyKeys.ts';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
 import { bearerToken } from './auth.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 import { ApiError, Code } from '../domain/failures.ts';
 import { installIdOf } from './installId.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { MediaAddress } from '../domain/stage/stageJson.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 
 /**
  * The absolute address of a file served under /media/. Absolute, because the Android app runs on its own

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { mediaUrl } from '../../http/mediaUrl.ts';
 import { uploadsPrefix } from '../media/mediaStore.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { deleteExpiredTokens } from '../../db/authTokens.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ensureTeacher } from './teacherAccount.ts';
 
 /** At start: the first teacher account from settings (only when a password is set) and old tokens cleared. */

@@ -12,7 +12,7 @@ import {
   type MessageRow,
 } from '../../db/chatStore.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import type { TopicDocument } from '../content/topicDocuments.ts';

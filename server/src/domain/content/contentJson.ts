@@ -3,7 +3,7 @@ import type { ArtisanRow } from '../../db/artisans.ts';
 import type { ExcerptRow } from '../../db/excerpts.ts';
 import type { PlayRow } from '../../db/plays.ts';
 import type { VideoColumns } from '../../db/videoColumns.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { contentUrl } from './contentMedia.ts';
 
 type Url = (stored: string | null) => string | null;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { mediaUrl } from '../../http/mediaUrl.ts';
 
 /** Seeded media files (audio, mask images, pictures, video) live here and are served under /media/content/. */

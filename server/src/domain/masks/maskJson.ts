@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { MaskRow } from '../../db/masks.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { contentUrl } from '../content/contentMedia.ts';
 
 export function maskJson(ctx: ServerContext, request: FastifyRequest, mask: MaskRow) {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { deleteMediaFile, insertMediaFile, mediaFilesOfOwner } from '../../db/mediaFiles.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../failures.ts';
 import { decodesAs } from './mediaCheck.ts';
 import { detectMediaType, headerLength, type MediaKind } from './mediaType.ts';

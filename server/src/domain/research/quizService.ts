@@ -11,7 +11,7 @@ import {
   quizSetQuestionIds,
 } from '../../db/quizSets.ts';
 import type { Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { invalid } from '../failures.ts';
 import { gradeQuiz, type SubmittedAnswer } from './quizGrading.ts';
 import { refreshStanding } from './standing.ts';

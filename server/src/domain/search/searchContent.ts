@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { bestPassage, docKey, searchIndex, type SearchHit } from '../../db/searchIndex.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../failures.ts';
 import { contentUrl } from '../content/contentMedia.ts';
 import { allTermsQuery, anyTermQuery, searchTerms } from './searchQuery.ts';

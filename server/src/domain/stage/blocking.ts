@@ -1,6 +1,6 @@
 import { findAccountById, type AccountRow } from '../../db/accounts.ts';
 import { insertBlock } from '../../db/accountBlocks.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../failures.ts';
 
 /**

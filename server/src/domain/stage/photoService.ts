@@ -9,7 +9,7 @@ import {
   photosOfAuthor,
 } from '../../db/sharedPhotos.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code, invalid } from '../failures.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';

@@ -17,7 +17,7 @@ import { commentPage, findComment, insertComment } from '../../db/videoComments.
 import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
 import { AnswerCache } from '../answerCache.ts';
 import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code, invalid } from '../failures.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';
 import { currentAppConfig } from '../appConfig.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { findArtisan, listArtisans, type Hamlet } from '../../db/artisans.ts';
 import { excerptsOfArtisan } from '../../db/excerpts.ts';
 import { artisanDetailJson, artisanListJson } from '../../domain/content/contentJson.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../../domain/failures.ts';
 import { ok } from '../envelope.ts';
 import { ResponseCache } from '../responseCache.ts';

@@ -7,7 +7,7 @@ import { overviewPage } from '../../domain/moderation/overviewPage.ts';
 import { researchPage } from '../../domain/moderation/researchPage.ts';
 import { exportCsv, exportJson, type ExportFile } from '../../domain/moderation/studyExport.ts';
 import { studyData, studyResults } from '../../domain/moderation/studyResults.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 
 interface ConsolePageTools {
   sessionOf(request: FastifyRequest): Promise<ConsoleSession | null>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { allMasks } from '../../db/masks.ts';
 import { maskJson } from '../../domain/masks/maskJson.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 
 export function maskRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import { contentMediaDir } from '../../domain/content/contentMedia.ts';
 import { uploadsDir } from '../../domain/media/mediaStore.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 
 /**
  * /media/content/ serves the seeded files, /media/uploads/ the stored uploads (names we generated, so the

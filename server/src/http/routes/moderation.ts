@@ -40,7 +40,7 @@ import {
   type ModerationStatus,
 } from '../../domain/moderation/moderationStatus.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../../domain/failures.ts';
 import { statusOf } from '../envelope.ts';
 import { perLoginPerMinute } from '../rateLimits.ts';

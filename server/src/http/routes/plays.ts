@@ -12,7 +12,7 @@ import { AnswerCache } from '../../domain/answerCache.ts';
 import { localDay, viewerKey } from '../../domain/stage/viewerKey.ts';
 import { optionalUser } from '../auth.ts';
 import { playDetailJson, playListJson } from '../../domain/content/contentJson.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../../domain/failures.ts';
 import { ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkSearchText, searchContent } from '../../domain/search/searchContent.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { ResponseCache } from '../responseCache.ts';
 

@@ -3,7 +3,7 @@ import { deletePhoto, listPhotos, myPhotos, reportPhoto, uploadPhoto } from '../
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { optionalUser, requireUser } from '../auth.ts';
 import type { Fields } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
 import { reporterKey } from '../reporter.ts';

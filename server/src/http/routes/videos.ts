@@ -17,7 +17,7 @@ import {
 } from '../../domain/stage/videoService.ts';
 import { optionalUser, requireUser } from '../auth.ts';
 import { bodyObject, type Fields } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
 import { reporterKey } from '../reporter.ts';
