@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
-import type { Fields } from './bodyFields.ts';
+import type { Fields } from '../domain/bodyFields.ts';
 import { ApiError, Code } from '../domain/failures.ts';
 import { unreadableBody, unreadableText } from './strictInput.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { removeMedia, storeUpload, type StoredMedia, type UploadRequest } from '../domain/media/mediaStore.ts';
-import type { Fields } from './bodyFields.ts';
+import type { Fields } from '../domain/bodyFields.ts';
 import { readMultipart } from './multipartFields.ts';
 
 /**

@@ -11,7 +11,7 @@ import {
   type ConversationRow,
   type MessageRow,
 } from '../../db/chatStore.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';

@@ -10,7 +10,7 @@ import {
   markQuizSetAnswered,
   quizSetQuestionIds,
 } from '../../db/quizSets.ts';
-import type { Fields } from '../../http/bodyFields.ts';
+import type { Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { invalid } from '../failures.ts';
 import { gradeQuiz, type SubmittedAnswer } from './quizGrading.ts';

@@ -1,7 +1,7 @@
 import type { AccountRow } from '../../db/accounts.ts';
 import { award } from '../../db/pointAwards.ts';
 import { insertResponse, listStatements } from '../../db/surveyStore.ts';
-import type { Fields } from '../../http/bodyFields.ts';
+import type { Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ApiError, Code, invalid } from '../failures.ts';
 import { refreshStanding } from './standing.ts';

@@ -8,7 +8,7 @@ import {
   maskExists,
   photosOfAuthor,
 } from '../../db/sharedPhotos.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ApiError, Code, invalid } from '../failures.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';

@@ -16,7 +16,7 @@ import {
 import { commentPage, findComment, insertComment } from '../../db/videoComments.ts';
 import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
 import { AnswerCache } from '../answerCache.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ApiError, Code, invalid } from '../failures.ts';
 import { readSingleUpload } from '../../http/singleUpload.ts';

@@ -11,7 +11,7 @@ import {
 import { revokeSession } from '../../domain/accounts/sessionTokens.ts';
 import type { StoredMedia } from '../../domain/media/mediaStore.ts';
 import { bearerToken, requireUser } from '../auth.ts';
-import { bodyObject, type Fields } from '../bodyFields.ts';
+import { bodyObject, type Fields } from '../../domain/bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../../domain/failures.ts';
 import { ok } from '../envelope.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { deletePhoto, listPhotos, myPhotos, reportPhoto, uploadPhoto } from '../../domain/stage/photoService.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { optionalUser, requireUser } from '../auth.ts';
-import type { Fields } from '../bodyFields.ts';
+import type { Fields } from '../../domain/bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';

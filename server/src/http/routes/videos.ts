@@ -16,7 +16,7 @@ import {
   uploadVideo,
 } from '../../domain/stage/videoService.ts';
 import { optionalUser, requireUser } from '../auth.ts';
-import { bodyObject, type Fields } from '../bodyFields.ts';
+import { bodyObject, type Fields } from '../../domain/bodyFields.ts';
 import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
