@@ -58,7 +58,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
     http: httpServerOptions(settings),
   });
   const ctx: ServerContext = { settings, db };
-  await prepareAccounts(app, ctx);
+  await prepareAccounts(ctx, (message) => app.log.warn(message));
   await prepareContent(ctx);
   if (settings.seed) await seedResearch(db);
   if (settings.seedDemo) await seedDemoStage(ctx);

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { MediaAddress } from '../domain/stage/stageJson.ts';
+import type { MediaAddress } from '../domain/media/mediaAddress.ts';
 import type { ServerContext } from '../context.ts';
 
 /**
@@ -12,7 +12,7 @@ export function mediaUrl(ctx: ServerContext, request: FastifyRequest, mediaPath:
   return origin.replace(/\/+$/, '') + mediaPath;
 }
 
-/** `mediaUrl` for one request, as the stage's answers take it. */
+/** `mediaUrl` for one request, as the domain's answers take it. */
 export function mediaAddress(ctx: ServerContext, request: FastifyRequest): MediaAddress {
   return (mediaPath) => mediaUrl(ctx, request, mediaPath);
 }

@@ -1,15 +1,14 @@
-import type { FastifyRequest } from 'fastify';
 import type { ArtisanRow } from '../../db/artisans.ts';
 import type { ExcerptRow } from '../../db/excerpts.ts';
 import type { PlayRow } from '../../db/plays.ts';
 import type { VideoColumns } from '../../db/videoColumns.ts';
-import type { ServerContext } from '../../context.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { contentUrl } from './contentMedia.ts';
 
 type Url = (stored: string | null) => string | null;
 
-function urls(ctx: ServerContext, request: FastifyRequest): Url {
-  return (stored) => contentUrl(ctx, request, stored);
+function urls(address: MediaAddress): Url {
+  return (stored) => contentUrl(address, stored);
 }
 
 /** "0:07", "1:05", "12:30". */
@@ -45,8 +44,8 @@ function excerptJson(url: Url, row: ExcerptRow) {
 }
 
 /** A play as the list shows it; `excerpts` are the play's own, in order. */
-export function playListJson(ctx: ServerContext, request: FastifyRequest, play: PlayRow, excerpts: ExcerptRow[]) {
-  const url = urls(ctx, request);
+export function playListJson(address: MediaAddress, play: PlayRow, excerpts: ExcerptRow[]) {
+  const url = urls(address);
   const first = excerpts.find((e) => e.audioPath) ?? excerpts[0];
   return {
     id: play.id,
@@ -66,10 +65,10 @@ export function playListJson(ctx: ServerContext, request: FastifyRequest, play: 
   };
 }
 
-export function playDetailJson(ctx: ServerContext, request: FastifyRequest, play: PlayRow, excerpts: ExcerptRow[]) {
-  const url = urls(ctx, request);
+export function playDetailJson(address: MediaAddress, play: PlayRow, excerpts: ExcerptRow[]) {
+  const url = urls(address);
   return {
-    ...playListJson(ctx, request, play, excerpts),
+    ...playListJson(address, play, excerpts),
     content: play.content,
     originNote: play.originNote,
     viewCount: play.viewCount,
@@ -77,8 +76,8 @@ export function playDetailJson(ctx: ServerContext, request: FastifyRequest, play
   };
 }
 
-export function artisanListJson(ctx: ServerContext, request: FastifyRequest, artisan: ArtisanRow) {
-  const url = urls(ctx, request);
+export function artisanListJson(address: MediaAddress, artisan: ArtisanRow) {
+  const url = urls(address);
   return {
     id: artisan.id,
     slug: artisan.slug,
@@ -94,15 +93,10 @@ export function artisanListJson(ctx: ServerContext, request: FastifyRequest, art
   };
 }
 
-export function artisanDetailJson(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  artisan: ArtisanRow,
-  excerpts: ExcerptRow[],
-) {
-  const url = urls(ctx, request);
+export function artisanDetailJson(address: MediaAddress, artisan: ArtisanRow, excerpts: ExcerptRow[]) {
+  const url = urls(address);
   return {
-    ...artisanListJson(ctx, request, artisan),
+    ...artisanListJson(address, artisan),
     careerStory: artisan.careerStory,
     excerpts: excerpts.map((e) => excerptJson(url, e)),
   };

@@ -1,10 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import type { MaskRow } from '../../db/masks.ts';
-import type { ServerContext } from '../../context.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { contentUrl } from '../content/contentMedia.ts';
 
-export function maskJson(ctx: ServerContext, request: FastifyRequest, mask: MaskRow) {
-  const url = (stored: string | null) => contentUrl(ctx, request, stored);
+export function maskJson(address: MediaAddress, mask: MaskRow) {
+  const url = (stored: string | null) => contentUrl(address, stored);
   return {
     id: mask.id,
     code: mask.code,

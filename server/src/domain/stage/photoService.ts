@@ -17,7 +17,8 @@ import { removeMedia } from '../media/mediaStore.ts';
 import { addReportOnce } from './reporting.ts';
 import { pageOffset, pagedData, parsePage } from './paging.ts';
 import { requireAuthor, requireFound } from './stageAccess.ts';
-import { photoJson, type MediaAddress } from './stageJson.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
+import { photoJson } from './stageJson.ts';
 
 const mb = 1024 * 1024;
 

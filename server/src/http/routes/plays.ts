@@ -16,6 +16,7 @@ import type { ServerContext } from '../../context.ts';
 import { ApiError, Code } from '../../domain/failures.ts';
 import { ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';
+import { mediaAddress } from '../mediaUrl.ts';
 import { ResponseCache } from '../responseCache.ts';
 
 export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -33,8 +34,7 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       return ok({
         items: plays.map((play) =>
           playListJson(
-            ctx,
-            request,
+            mediaAddress(ctx, request),
             play,
             excerpts.filter((e) => e.playId === play.id),
           ),
@@ -59,7 +59,7 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const viewCount = found.viewCount + ((await countPlayView(ctx.db, view)) ? 1 : 0);
     const detail = await details.get(`${request.protocol}://${request.host}|${slug}`, 0, async () => {
       const play = (await findPlayBySlug(ctx.db, slug))!;
-      return playDetailJson(ctx, request, play, await excerptsOfPlays(ctx.db, [play.id]));
+      return playDetailJson(mediaAddress(ctx, request), play, await excerptsOfPlays(ctx.db, [play.id]));
     });
     return ok({ ...detail, viewCount });
   });
