@@ -21,7 +21,7 @@ import {
   reportsPage,
   videosPage,
   type ConsoleView,
-} from '../../domain/moderation/consolePages.ts';
+} from '../console/consolePages.ts';
 import {
   closeConsoleSession,
   consoleSession,
@@ -30,7 +30,7 @@ import {
   sameSecret,
   type ConsoleSession,
 } from '../../domain/moderation/consoleSessions.ts';
-import { consoleStyles } from '../../domain/moderation/consoleStyles.ts';
+import { consoleStyles } from '../console/consoleStyles.ts';
 import { saveStageBanner, stageBanner } from '../../domain/moderation/stageBanner.ts';
 import { dismissReport, moderate } from '../../domain/moderation/moderationService.ts';
 import { decideName } from '../../domain/moderation/nameReview.ts';
