@@ -27,6 +27,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)http/|^fastify$|^@fastify/', message: 'The domain knows nothing of HTTP.' }] },
+      ],
+    },
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)(domain|http)/', message: 'The queries know nothing of the domain or HTTP.' }] },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -25,7 +25,7 @@ import { researchRoutes } from './http/routes/research.ts';
 import { seedResearch } from './domain/research/researchSeed.ts';
 import { seedDemoStage } from './domain/demo/seedDemoStage.ts';
 import { moderationRoutes } from './http/routes/moderation.ts';
-import type { ServerContext } from './http/context.ts';
+import type { ServerContext } from './context.ts';
 import { answerClientError } from './http/clientErrors.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { httpServerOptions, installSlowClientGuards } from './http/slowClients.ts';
@@ -62,7 +62,7 @@ export async function buildServer(settings: Settings, options: { logger?: boolea
   });
   const media = openMediaStore(settings);
   const ctx: ServerContext = { settings, db, media };
-  await prepareAccounts(app, ctx);
+  await prepareAccounts(ctx, (message) => app.log.warn(message));
   await prepareContent(ctx);
   if (settings.seed) await seedResearch(db);
   if (settings.seedDemo) await seedDemoStage(ctx);

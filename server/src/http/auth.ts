@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../db/accounts.ts';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
-import type { ServerContext } from './context.ts';
-import { ApiError, Code } from './envelope.ts';
+import type { ServerContext } from '../context.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 
 /** The bearer token of the request, or null when it carries none. */
 export function bearerToken(request: FastifyRequest): string | null {

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
-import { ApiError, Code, failure } from './envelope.ts';
+import { ApiError, Code } from '../domain/failures.ts';
+import { failure } from './envelope.ts';
 
 const answers: Record<string, { status: number; reason: string; message: string }> = {
   HPE_HEADER_OVERFLOW: {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, Code, sendFailure } from './envelope.ts';
+import { ApiError, Code } from '../domain/failures.ts';
+import { sendFailure } from './envelope.ts';
 
 /** A GET for one of the app's own routes (not the API, not a file) that a reload may send. */
 function isAppRoute(request: FastifyRequest): boolean {

@@ -8,8 +8,8 @@ import {
 } from '../db/idempotencyKeys.ts';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
 import { bearerToken } from './auth.ts';
-import type { ServerContext } from './context.ts';
-import { ApiError, Code } from './envelope.ts';
+import type { ServerContext } from '../context.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 import { installIdOf } from './installId.ts';
 
 const keyPattern = /^[A-Za-z0-9_-]{8,128}$/;

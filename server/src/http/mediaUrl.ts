@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { MediaAddress } from '../domain/stage/stageJson.ts';
-import type { ServerContext } from './context.ts';
+import type { MediaAddress } from '../domain/media/mediaAddress.ts';
+import type { ServerContext } from '../context.ts';
 
 /**
  * The absolute address of a file served under /media/. Absolute, because the Android app runs on its own
@@ -12,7 +12,7 @@ export function mediaUrl(ctx: ServerContext, request: FastifyRequest, mediaPath:
   return origin.replace(/\/+$/, '') + mediaPath;
 }
 
-/** `mediaUrl` for one request, as the stage's answers take it. */
+/** `mediaUrl` for one request, as the domain's answers take it. */
 export function mediaAddress(ctx: ServerContext, request: FastifyRequest): MediaAddress {
   return (mediaPath) => mediaUrl(ctx, request, mediaPath);
 }

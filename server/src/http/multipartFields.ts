@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
-import type { Fields } from './bodyFields.ts';
-import { ApiError, Code } from './envelope.ts';
+import type { Fields } from '../domain/bodyFields.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 import { unreadableBody, unreadableText } from './strictInput.ts';
 
 /** A body the parser cannot read (cut short, no boundary) is the sender's fault; its limits carry a status. */

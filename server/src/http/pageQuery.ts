@@ -1,4 +1,4 @@
-import { ApiError, Code } from './envelope.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 
 export interface PageQuery {
   page: number;

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
 import { bearerToken } from './auth.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 
 /** Route options limiting one client address to `perMinute` requests a minute; 0 turns the limit off. */
 export function perMinute(perMinute: number) {

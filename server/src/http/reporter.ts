@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { accountForToken } from '../domain/accounts/sessionTokens.ts';
 import { bearerToken } from './auth.ts';
-import type { ServerContext } from './context.ts';
+import type { ServerContext } from '../context.ts';
 
 /**
  * Who is reporting, so that each reporter counts once per item: a signed-in account, otherwise the client's

@@ -1,7 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from './context.ts';
-import { removeMedia, storeUpload, type StoredMedia, type UploadRequest } from '../domain/media/mediaStore.ts';
-import type { Fields } from './bodyFields.ts';
+import type { ServerContext } from '../context.ts';
+import {
+  removeMedia,
+  storeUpload,
+  type StoredMedia,
+  type UploadBody,
+  type UploadRules,
+} from '../domain/media/mediaStore.ts';
 import { readMultipart } from './multipartFields.ts';
 
 /**
@@ -12,8 +17,8 @@ export async function readSingleUpload(
   ctx: ServerContext,
   request: FastifyRequest,
   field: string,
-  upload: Omit<UploadRequest, 'source'>,
-): Promise<{ fields: Fields; file: StoredMedia | null }> {
+  upload: UploadRules,
+): Promise<UploadBody> {
   const { fields, files } = await readMultipart<StoredMedia>(
     request,
     (part) => (part.fieldname === field ? storeUpload(ctx, { ...upload, source: part.file }) : null),

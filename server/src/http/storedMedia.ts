@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isGeneratedName, uploadsPrefix } from '../domain/media/mediaStore.ts';
 import type { MediaStore } from '../domain/media/objectStore.ts';
 import { parseByteRange } from './byteRange.ts';
-import { ApiError, Code } from './envelope.ts';
+import { ApiError, Code } from '../domain/failures.ts';
 
 /**
  * /media/uploads/ read from a store that is not a local folder, answered as the folder's files are: the

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, Code } from './envelope.ts';
-import { hasUnreadableCharacters } from './visibleText.ts';
+import { ApiError, Code } from '../domain/failures.ts';
+import { hasUnreadableCharacters } from '../domain/visibleText.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

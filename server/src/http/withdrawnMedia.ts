@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isWithdrawnMedia } from '../db/mediaReferences.ts';
 import { uploadsPrefix } from '../domain/media/mediaStore.ts';
-import type { ServerContext } from './context.ts';
-import { ApiError, Code, sendFailure } from './envelope.ts';
+import type { ServerContext } from '../context.ts';
+import { ApiError, Code } from '../domain/failures.ts';
+import { sendFailure } from './envelope.ts';
 
 function decodedName(rest: string): string {
   try {

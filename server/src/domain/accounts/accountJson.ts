@@ -1,15 +1,13 @@
 import type { Json } from '@vireto/contract';
-import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { mediaUrl } from '../../http/mediaUrl.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { uploadsPrefix } from '../media/mediaStore.ts';
 
 /**
  * The user object of every account answer, for the account itself: its name and class as last entered, even
  * while they wait for a teacher (`namePending`). `name` repeats `displayName` for older readers.
  */
-export function accountJson(ctx: ServerContext, request: FastifyRequest, account: AccountRow): Json<'UserProfile'> {
+export function accountJson(address: MediaAddress, account: AccountRow): Json<'UserProfile'> {
   const pending = account.pendingName !== null;
   const displayName = account.pendingName ?? account.displayName;
   return {
@@ -20,7 +18,7 @@ export function accountJson(ctx: ServerContext, request: FastifyRequest, account
     school: account.school,
     className: pending ? (account.pendingClass ?? '') : account.className,
     namePending: pending,
-    avatarUrl: account.avatarName ? mediaUrl(ctx, request, uploadsPrefix + account.avatarName) : null,
+    avatarUrl: account.avatarName ? address(uploadsPrefix + account.avatarName) : null,
     badge: account.badge,
     points: account.points,
     participantCode: account.participantCode ?? '',

@@ -1,4 +1,4 @@
-import type { FieldCheck } from '../../http/bodyFields.ts';
+import type { FieldCheck } from '../bodyFields.ts';
 
 // The same rules as the app's forms, so that what passes there passes here.
 const emailPattern = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;

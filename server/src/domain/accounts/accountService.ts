@@ -12,9 +12,9 @@ import {
 } from '../../db/accounts.ts';
 import { revokeOtherTokens } from '../../db/authTokens.ts';
 import { checkpoint } from '../../db/database.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code, invalid } from '../../http/envelope.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code, invalid } from '../failures.ts';
 import { mediaNamesOfOwner, removeMedia, unlinkMedia, type StoredMedia } from '../media/mediaStore.ts';
 import {
   checkEmail,

@@ -1,4 +1,4 @@
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 
 /**
  * Runs password hashing a few at a time. Each hash holds a thread of the pool for about a tenth of a second,

@@ -6,7 +6,7 @@ import {
   savePasswordAttempt,
 } from '../../db/passwordAttempts.ts';
 import type { Sql } from '../../db/sql.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import { verifyPassword } from './password.ts';
 
 /** Checks of one account's password allowed before the back-off starts, and of one address (a school shares one). */

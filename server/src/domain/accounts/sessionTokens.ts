@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { findAccountByLiveToken, type AccountRow } from '../../db/accounts.ts';
 import { insertToken, revokeToken } from '../../db/authTokens.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { insertAnalyticsEvents, type NewAnalyticsEvent } from '../../db/analyticsEvents.ts';
-import { FieldCheck, bodyObject } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
+import { FieldCheck, bodyObject } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
 import { maskCodeExists } from '../../db/masks.ts';
 import type { Sql } from '../../db/sql.ts';
 import {

@@ -12,9 +12,9 @@ import {
   type ConversationRow,
   type MessageRow,
 } from '../../db/chatStore.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
 import type { TopicDocument } from '../content/topicDocuments.ts';
 import { composeReply, type ArtisanReply } from './artisanReply.ts';

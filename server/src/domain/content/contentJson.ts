@@ -1,16 +1,15 @@
 import { videoSources, type Json, type VideoSourceKind } from '@vireto/contract';
-import type { FastifyRequest } from 'fastify';
 import type { ArtisanRow } from '../../db/artisans.ts';
 import type { ExcerptRow } from '../../db/excerpts.ts';
 import type { PlayRow } from '../../db/plays.ts';
 import type { VideoColumns } from '../../db/videoColumns.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { contentUrl } from './contentMedia.ts';
 
 type Url = (stored: string | null) => string | null;
 
-function urls(ctx: ServerContext, request: FastifyRequest): Url {
-  return (stored) => contentUrl(ctx, request, stored);
+function urls(address: MediaAddress): Url {
+  return (stored) => contentUrl(address, stored);
 }
 
 /** "0:07", "1:05", "12:30". */
@@ -56,13 +55,8 @@ function excerptJson(url: Url, row: ExcerptRow): Json<'PlayExcerpt'> {
 }
 
 /** A play as the list shows it; `excerpts` are the play's own, in order. */
-export function playListJson(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  play: PlayRow,
-  excerpts: ExcerptRow[],
-): Json<'TuongPlay'> {
-  const url = urls(ctx, request);
+export function playListJson(address: MediaAddress, play: PlayRow, excerpts: ExcerptRow[]): Json<'TuongPlay'> {
+  const url = urls(address);
   const first = excerpts.find((e) => e.audioPath) ?? excerpts[0];
   return {
     id: play.id,
@@ -82,15 +76,10 @@ export function playListJson(
   };
 }
 
-export function playDetailJson(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  play: PlayRow,
-  excerpts: ExcerptRow[],
-): Json<'TuongPlayDetail'> {
-  const url = urls(ctx, request);
+export function playDetailJson(address: MediaAddress, play: PlayRow, excerpts: ExcerptRow[]): Json<'TuongPlayDetail'> {
+  const url = urls(address);
   return {
-    ...playListJson(ctx, request, play, excerpts),
+    ...playListJson(address, play, excerpts),
     content: play.content,
     originNote: play.originNote,
     viewCount: play.viewCount,
@@ -98,8 +87,8 @@ export function playDetailJson(
   };
 }
 
-export function artisanListJson(ctx: ServerContext, request: FastifyRequest, artisan: ArtisanRow): Json<'Artisan'> {
-  const url = urls(ctx, request);
+export function artisanListJson(address: MediaAddress, artisan: ArtisanRow): Json<'Artisan'> {
+  const url = urls(address);
   return {
     id: artisan.id,
     slug: artisan.slug,
@@ -116,14 +105,13 @@ export function artisanListJson(ctx: ServerContext, request: FastifyRequest, art
 }
 
 export function artisanDetailJson(
-  ctx: ServerContext,
-  request: FastifyRequest,
+  address: MediaAddress,
   artisan: ArtisanRow,
   excerpts: ExcerptRow[],
 ): Json<'ArtisanDetail'> {
-  const url = urls(ctx, request);
+  const url = urls(address);
   return {
-    ...artisanListJson(ctx, request, artisan),
+    ...artisanListJson(address, artisan),
     careerStory: artisan.careerStory,
     excerpts: excerpts.map((e) => excerptJson(url, e)),
   };

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { seedMasks } from '../masks/seedMasks.ts';
 import { refreshSearchIndex } from '../search/refreshSearchIndex.ts';
 import { seedContent } from './seedContent.ts';

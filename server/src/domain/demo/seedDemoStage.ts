@@ -7,7 +7,7 @@ import { insertMediaFile } from '../../db/mediaFiles.ts';
 import { insertPhoto } from '../../db/sharedPhotos.ts';
 import type { Sql } from '../../db/sql.ts';
 import { insertVideo } from '../../db/stageVideos.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 
 const demoDir = path.resolve(import.meta.dirname, '../../../content/demo');
 

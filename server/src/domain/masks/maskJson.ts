@@ -1,11 +1,10 @@
 import type { Json } from '@vireto/contract';
-import type { FastifyRequest } from 'fastify';
 import type { MaskRow } from '../../db/masks.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { contentUrl } from '../content/contentMedia.ts';
 
-export function maskJson(ctx: ServerContext, request: FastifyRequest, mask: MaskRow): Json<'MaskFilter'> {
-  const url = (stored: string | null) => contentUrl(ctx, request, stored);
+export function maskJson(address: MediaAddress, mask: MaskRow): Json<'MaskFilter'> {
+  const url = (stored: string | null) => contentUrl(address, stored);
   return {
     id: mask.id,
     code: mask.code,

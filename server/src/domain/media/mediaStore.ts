@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { deleteMediaFile, insertMediaFile, mediaFilesOfOwner } from '../../db/mediaFiles.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import type { Fields } from '../bodyFields.ts';
+import { ApiError, Code } from '../failures.ts';
 import { decodesAs } from './mediaCheck.ts';
 import { detectMediaType, headerLength, type MediaKind } from './mediaType.ts';
 
@@ -27,6 +28,15 @@ export interface UploadRequest {
   maxBytes: number;
   /** What the file is, for messages: "Ảnh đại diện", "Video"… */
   label: string;
+}
+
+/** What an upload may be, before its bytes arrive. */
+export type UploadRules = Omit<UploadRequest, 'source'>;
+
+/** A multipart body as the routes read it: its text fields and the one file stored from it (null when none came). */
+export interface UploadBody {
+  fields: Fields;
+  file: StoredMedia | null;
 }
 
 /** Names we generate ourselves: 32 hex digits and a known extension. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { referencedMediaNames } from '../../db/mediaReferences.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { isGeneratedName, removeMedia } from './mediaStore.ts';
 
 /** Leftovers younger than this may still belong to an upload in progress (of this or another instance). */

@@ -1,7 +1,7 @@
 import { findOpenReport, resolveReports } from '../../db/contentReports.ts';
 import { currentStatus, setStatus, type ModeratedKind } from '../../db/moderationQueue.ts';
 import type { Sql } from '../../db/sql.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import { decide, type ModerationAction, type ModerationStatus } from './moderationStatus.ts';
 
 /**

@@ -1,5 +1,5 @@
 import type { ModerationStatus } from '../../db/moderationQueue.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 
 export type { ModerationStatus };
 

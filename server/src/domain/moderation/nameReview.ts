@@ -1,6 +1,6 @@
 import { settlePendingName } from '../../db/accounts.ts';
 import type { Sql } from '../../db/sql.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 
 /**
  * A teacher's decision on a student's new public name and class: approved, they replace the old ones

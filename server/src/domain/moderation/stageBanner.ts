@@ -1,7 +1,7 @@
 import type { Settings } from '../../config.ts';
 import type { Sql } from '../../db/sql.ts';
 import { writeOverride } from '../../db/settingsStore.ts';
-import { invalid } from '../../http/envelope.ts';
+import { invalid } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
 
 const maxTitle = 80;

@@ -1,7 +1,7 @@
 import type { Json } from '@vireto/contract';
 import type { AccountRow } from '../../db/accounts.ts';
 import { findResponse } from '../../db/surveyStore.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 import { badgeFor, badgeLadder, nextBadge } from './badges.ts';
 import { quizSummary } from './quizService.ts';
 import { totalPoints } from '../../db/pointAwards.ts';

@@ -1,5 +1,5 @@
 import type { QuizOptionRow, QuizQuestionRow } from '../../db/quizBank.ts';
-import { invalid } from '../../http/envelope.ts';
+import { invalid } from '../failures.ts';
 
 export interface SubmittedAnswer {
   questionId: number;

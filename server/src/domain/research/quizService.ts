@@ -11,9 +11,9 @@ import {
   markQuizSetAnswered,
   quizSetQuestionIds,
 } from '../../db/quizSets.ts';
-import type { Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { invalid } from '../../http/envelope.ts';
+import type { Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { invalid } from '../failures.ts';
 import { gradeQuiz, type SubmittedAnswer } from './quizGrading.ts';
 import { refreshStanding } from './standing.ts';
 

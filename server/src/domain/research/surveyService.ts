@@ -2,9 +2,9 @@ import type { Json } from '@vireto/contract';
 import type { AccountRow } from '../../db/accounts.ts';
 import { award } from '../../db/pointAwards.ts';
 import { insertResponse, listStatements } from '../../db/surveyStore.ts';
-import type { Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code, invalid } from '../../http/envelope.ts';
+import type { Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code, invalid } from '../failures.ts';
 import { refreshStanding } from './standing.ts';
 
 export const surveyPoints = 50;

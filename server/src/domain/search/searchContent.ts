@@ -1,8 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import { bestPassage, docKey, searchIndex, type SearchHit } from '../../db/searchIndex.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../failures.ts';
 import { contentUrl } from '../content/contentMedia.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { searchWords } from './searchQuery.ts';
 import { snippetAround } from './snippet.ts';
 
@@ -20,7 +20,7 @@ export function checkSearchText(raw: unknown): string {
 }
 
 /** Plays, artisans and topics for a search text, ranked by BM25; diacritics in the text do not matter. */
-export async function searchContent(ctx: ServerContext, request: FastifyRequest, text: string) {
+export async function searchContent(ctx: ServerContext, address: MediaAddress, text: string) {
   const words = searchWords(text);
   if (words.length === 0) return [];
   // every word must occur; when no entry holds them all, any of them
@@ -36,7 +36,7 @@ export async function searchContent(ctx: ServerContext, request: FastifyRequest,
       slug: hit.slug,
       title: hit.shownTitle,
       snippet: passage ? snippetAround(passage.shown, passage.marked) : '',
-      imageUrl: contentUrl(ctx, request, hit.imagePath),
+      imageUrl: contentUrl(address, hit.imagePath),
     });
   }
   return found;

@@ -1,7 +1,7 @@
 import { findAccountById, type AccountRow } from '../../db/accounts.ts';
 import { insertBlock } from '../../db/accountBlocks.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../failures.ts';
 
 /**
  * From now on the user receives none of that author's videos, photos or comments. An id without an account

@@ -1,4 +1,4 @@
-import { invalid } from '../../http/envelope.ts';
+import { invalid } from '../failures.ts';
 
 /**
  * Where the next page of a list starts, handed to the app as an opaque text: the list's name, the sort key and

@@ -1,4 +1,4 @@
-import { invalid } from '../../http/envelope.ts';
+import { invalid } from '../failures.ts';
 
 export interface PageRequest {
   page: number;

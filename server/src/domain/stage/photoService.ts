@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
   deletePhotoRow,
@@ -8,16 +7,16 @@ import {
   maskExists,
   photosOfAuthor,
 } from '../../db/sharedPhotos.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code, invalid } from '../../http/envelope.ts';
-import { readSingleUpload } from '../../http/singleUpload.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code, invalid } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
-import { removeMedia } from '../media/mediaStore.ts';
+import { removeMedia, type UploadBody, type UploadRules } from '../media/mediaStore.ts';
 import { addReportOnce } from './reporting.ts';
 import { pageOffset, pagedData, parsePage } from './paging.ts';
 import { requireAuthor, requireFound } from './stageAccess.ts';
-import { photoJson, type MediaAddress } from './stageJson.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
+import { photoJson } from './stageJson.ts';
 
 const mb = 1024 * 1024;
 
@@ -53,20 +52,18 @@ async function readPhotoFields(ctx: ServerContext, fields: Fields) {
   return maskCode;
 }
 
-/** A PNG from the AR studio, with the mask worn and the student's consent (recorded with its time). */
-export async function uploadPhoto(
-  ctx: ServerContext,
-  user: AccountRow,
-  request: FastifyRequest,
-  address: MediaAddress,
-) {
+/** What the `image` part of a shared photo may be: a PNG of at most `maxImageMb`, owned by its author. */
+export async function photoUploadRules(ctx: ServerContext, user: AccountRow): Promise<UploadRules> {
   const maxMb = (await currentAppConfig(ctx.settings, ctx.db)).limits.maxImageMb;
-  const { fields, file: image } = await readSingleUpload(ctx, request, 'image', {
-    ownerId: user.id,
-    accept: ['png'],
-    maxBytes: maxMb * mb,
-    label: 'Ảnh',
-  });
+  return { ownerId: user.id, accept: ['png'], maxBytes: maxMb * mb, label: 'Ảnh' };
+}
+
+/**
+ * A PNG from the AR studio (stored by `photoUploadRules`), with the mask worn and the student's consent
+ * (recorded with its time). The stored image is removed when the photo is refused.
+ */
+export async function uploadPhoto(ctx: ServerContext, user: AccountRow, body: UploadBody, address: MediaAddress) {
+  const { fields, file: image } = body;
   try {
     if (!image) throw invalid({ image: ['Em chụp một ảnh rồi hãy gửi nhé.'] });
     const maskCode = await readPhotoFields(ctx, fields);

@@ -1,6 +1,6 @@
 import { addReport, type ReportTargetType } from '../../db/contentReports.ts';
 import { insertReportVote } from '../../db/reportVotes.ts';
-import type { ServerContext } from '../../http/context.ts';
+import type { ServerContext } from '../../context.ts';
 
 /** One report per reporter and item: reporting again changes nothing (and answers as the first time did). */
 export async function addReportOnce(

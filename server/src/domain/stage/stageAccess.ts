@@ -1,7 +1,7 @@
 import type { AccountRow } from '../../db/accounts.ts';
 import type { Sql } from '../../db/sql.ts';
 import { isBlockedBy } from '../../db/stageVideos.ts';
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 import type { ModerationStatus } from '../moderation/moderationStatus.ts';
 
 /** Something a student shared: who wrote it and where it stands. */

@@ -1,4 +1,4 @@
-import { ApiError, Code } from '../../http/envelope.ts';
+import { ApiError, Code } from '../failures.ts';
 
 /** The stage's categories and the short tag each puts on a video card. */
 export const stageCategories: Readonly<Record<string, string>> = {

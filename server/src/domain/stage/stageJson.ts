@@ -2,12 +2,10 @@ import type { Json } from '@vireto/contract';
 import type { SharedPhotoRow } from '../../db/sharedPhotos.ts';
 import type { StageVideoRow } from '../../db/stageVideos.ts';
 import type { VideoCommentRow } from '../../db/videoComments.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
 import { uploadsPrefix } from '../media/mediaStore.ts';
 import { categoryBadge } from './stageCategories.ts';
 import { durationLabel } from './videoProbe.ts';
-
-/** Turns a stored media name into the absolute address the app can load. */
-export type MediaAddress = (mediaPath: string | null) => string | null;
 
 function media(address: MediaAddress, name: string | null): string | null {
   return address(name ? uploadsPrefix + name : null);

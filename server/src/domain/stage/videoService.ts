@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AccountRow } from '../../db/accounts.ts';
 import {
   countPublicVideos,
@@ -15,15 +14,15 @@ import {
 import { commentPage, findComment, insertComment } from '../../db/videoComments.ts';
 import { hasBlocks, hasPendingComment, likedAmong, stageVersion } from '../../db/stageVersion.ts';
 import { AnswerCache } from '../answerCache.ts';
-import { FieldCheck, type Fields } from '../../http/bodyFields.ts';
-import type { ServerContext } from '../../http/context.ts';
-import { ApiError, Code, invalid } from '../../http/envelope.ts';
-import { readSingleUpload } from '../../http/singleUpload.ts';
+import { FieldCheck, type Fields } from '../bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code, invalid } from '../failures.ts';
 import { currentAppConfig } from '../appConfig.ts';
-import { removeMedia, storeUpload, type StoredMedia } from '../media/mediaStore.ts';
+import { removeMedia, storeUpload, type StoredMedia, type UploadBody, type UploadRules } from '../media/mediaStore.ts';
 import { addReportOnce } from './reporting.ts';
 import { canSee, requireAuthor, requireFound } from './stageAccess.ts';
-import { commentJson, videoJson, type MediaAddress } from './stageJson.ts';
+import type { MediaAddress } from '../media/mediaAddress.ts';
+import { commentJson, videoJson } from './stageJson.ts';
 import { parseCategory } from './stageCategories.ts';
 import { pageOffset, pagedData, parsePage } from './paging.ts';
 import { makeThumbnail, probeDuration } from './videoProbe.ts';
@@ -274,23 +273,18 @@ function readVideoFields(fields: Fields) {
   return { title, description, category };
 }
 
-/**
- * A new video from a multipart body: the part `video` (MP4 or MOV by its bytes, at most `maxVideoMb`), a title
- * and optionally a description and category. It waits for a teacher; a thumbnail is made when ffmpeg exists.
- */
-export async function uploadVideo(
-  ctx: ServerContext,
-  user: AccountRow,
-  request: FastifyRequest,
-  address: MediaAddress,
-) {
+/** What the `video` part of a new video may be: MP4 or MOV by its bytes, at most `maxVideoMb`. */
+export async function videoUploadRules(ctx: ServerContext, user: AccountRow): Promise<UploadRules> {
   const maxMb = (await currentAppConfig(ctx.settings, ctx.db)).limits.maxVideoMb;
-  const { fields, file: video } = await readSingleUpload(ctx, request, 'video', {
-    ownerId: user.id,
-    accept: ['mp4', 'mov'],
-    maxBytes: maxMb * mb,
-    label: 'Video',
-  });
+  return { ownerId: user.id, accept: ['mp4', 'mov'], maxBytes: maxMb * mb, label: 'Video' };
+}
+
+/**
+ * A new video from a multipart body: its stored `video` part, a title and optionally a description and
+ * category. It waits for a teacher; a thumbnail is made when ffmpeg exists. Refused, it keeps no file.
+ */
+export async function uploadVideo(ctx: ServerContext, user: AccountRow, body: UploadBody, address: MediaAddress) {
+  const { fields, file: video } = body;
   let thumbnail: StoredMedia | null = null;
   try {
     if (!video) throw invalid({ video: ['Em chọn một video để gửi nhé.'] });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { blockAccount } from '../../domain/stage/blocking.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { requireUser } from '../auth.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {

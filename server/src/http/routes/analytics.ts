@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { recordEvents } from '../../domain/analytics/recordEvents.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { perMinute } from '../rateLimits.ts';
 

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { findArtisan, listArtisans, type Hamlet } from '../../db/artisans.ts';
 import { excerptsOfArtisan } from '../../db/excerpts.ts';
 import { artisanDetailJson, artisanListJson } from '../../domain/content/contentJson.ts';
-import type { ServerContext } from '../context.ts';
-import { ApiError, Code, ok } from '../envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { ok } from '../envelope.ts';
+import { mediaAddress } from '../mediaUrl.ts';
 import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 const hamlets: readonly Hamlet[] = ['ithra_2', 'ithra_3', 'ithra_4', 'khac'];
@@ -22,7 +24,7 @@ export function artisanRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const hamlet = readHamlet((request.query as Record<string, unknown>).hamlet);
     const key = `${request.protocol}://${request.host}|${hamlet ?? ''}`;
     const json = await lists.get(key, await contentVersion(ctx.db), async () =>
-      ok((await listArtisans(ctx.db, hamlet)).map((a) => artisanListJson(ctx, request, a))),
+      ok((await listArtisans(ctx.db, hamlet)).map((a) => artisanListJson(mediaAddress(ctx, request), a))),
     );
     return reply.type('application/json; charset=utf-8').send(json);
   });
@@ -31,6 +33,6 @@ export function artisanRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { id } = request.params as { id: string };
     const artisan = /^\d{1,12}$/.test(id) ? await findArtisan(ctx.db, Number(id)) : undefined;
     if (!artisan) throw new ApiError(Code.notFound, 'Không tìm thấy hồ sơ nghệ nhân này.');
-    return ok(artisanDetailJson(ctx, request, artisan, await excerptsOfArtisan(ctx.db, artisan.id)));
+    return ok(artisanDetailJson(mediaAddress(ctx, request), artisan, await excerptsOfArtisan(ctx.db, artisan.id)));
   });
 }

@@ -12,9 +12,11 @@ import {
 import { revokeSession } from '../../domain/accounts/sessionTokens.ts';
 import type { StoredMedia } from '../../domain/media/mediaStore.ts';
 import { bearerToken, requireUser } from '../auth.ts';
-import { bodyObject, type Fields } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
-import { ApiError, Code, ok } from '../envelope.ts';
+import { bodyObject, type Fields } from '../../domain/bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { mediaAddress } from '../mediaUrl.ts';
+import { ok } from '../envelope.ts';
 import { readSingleUpload } from '../singleUpload.ts';
 import { perAccountPerMinute, perLoginPerMinute, perMinute } from '../rateLimits.ts';
 
@@ -23,7 +25,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     token: session.token,
     tokenType: 'Bearer',
     expiresInDays: ctx.settings.tokenTtlDays,
-    user: accountJson(ctx, request, session.account),
+    user: accountJson(mediaAddress(ctx, request), session.account),
   });
 
   app.post('/auth/register', perMinute(ctx.settings.registerRateLimit), async (request) =>
@@ -34,7 +36,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ok(sessionJson(request, await login(ctx, bodyObject(request.body), request.ip))),
   );
 
-  app.get('/auth/me', async (request) => ok(accountJson(ctx, request, await requireUser(ctx, request))));
+  app.get('/auth/me', async (request) => ok(accountJson(mediaAddress(ctx, request), await requireUser(ctx, request))));
 
   app.post('/auth/update', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) => {
     const account = await requireUser(ctx, request);
@@ -50,7 +52,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       fields = bodyObject(request.body);
     }
-    return ok(accountJson(ctx, request, await changeProfile(ctx, account, fields, avatar)));
+    return ok(accountJson(mediaAddress(ctx, request), await changeProfile(ctx, account, fields, avatar)));
   });
 
   app.post('/auth/change-password', async (request) => {

@@ -14,8 +14,8 @@ import { loadChatLexicon } from '../../domain/chat/chatLexicon.ts';
 import { loadTopicDocuments } from '../../domain/content/topicDocuments.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { optionalUser, requireUser } from '../auth.ts';
-import { bodyObject } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import { bodyObject } from '../../domain/bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { installIdOf } from '../installId.ts';
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { consoleOverview } from '../../domain/moderation/consoleOverview.ts';
 import { queueCounts } from '../../domain/moderation/consoleQueue.ts';
-import { messagePage } from '../../domain/moderation/consolePages.ts';
+import { messagePage } from '../console/consolePages.ts';
 import type { ConsoleSession } from '../../domain/moderation/consoleSessions.ts';
-import { overviewPage } from '../../domain/moderation/overviewPage.ts';
-import { researchPage } from '../../domain/moderation/researchPage.ts';
+import { overviewPage } from '../console/overviewPage.ts';
+import { researchPage } from '../console/researchPage.ts';
 import { exportCsv, exportJson, type ExportFile } from '../../domain/moderation/studyExport.ts';
 import { studyData, studyResults } from '../../domain/moderation/studyResults.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 
 interface ConsolePageTools {
   sessionOf(request: FastifyRequest): Promise<ConsoleSession | null>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { contentMediaDir } from '../../domain/content/contentMedia.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { serveStoredMedia } from '../storedMedia.ts';
 
 /**

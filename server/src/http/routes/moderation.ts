@@ -21,7 +21,7 @@ import {
   reportsPage,
   videosPage,
   type ConsoleView,
-} from '../../domain/moderation/consolePages.ts';
+} from '../console/consolePages.ts';
 import {
   closeConsoleSession,
   consoleSession,
@@ -30,7 +30,7 @@ import {
   sameSecret,
   type ConsoleSession,
 } from '../../domain/moderation/consoleSessions.ts';
-import { consoleStyles } from '../../domain/moderation/consoleStyles.ts';
+import { consoleStyles } from '../console/consoleStyles.ts';
 import { saveStageBanner, stageBanner } from '../../domain/moderation/stageBanner.ts';
 import { dismissReport, moderate } from '../../domain/moderation/moderationService.ts';
 import { decideName } from '../../domain/moderation/nameReview.ts';
@@ -40,8 +40,9 @@ import {
   type ModerationStatus,
 } from '../../domain/moderation/moderationStatus.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
-import type { ServerContext } from '../context.ts';
-import { ApiError, Code } from '../envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { statusOf } from '../envelope.ts';
 import { perLoginPerMinute } from '../rateLimits.ts';
 import { servedOverHttps } from '../securityHeaders.ts';
 import { formFields, utf8Text } from '../strictInput.ts';
@@ -138,7 +139,7 @@ export async function moderationRoutes(app: FastifyInstance, ctx: ServerContext)
 
       // the console is read by people in a browser: its failures are pages, never the API's JSON
       admin.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-        const status = error instanceof ApiError ? error.httpStatus : (error.statusCode ?? 500);
+        const status = error instanceof ApiError ? statusOf(error) : (error.statusCode ?? 500);
         if (status === 429 && request.url.split('?')[0] === '/admin/login' && request.method === 'POST') {
           const token = randomToken();
           reply.header('set-cookie', cookieHeader(ctx, request, loginCookie, token, 3600));

@@ -12,9 +12,11 @@ import { AnswerCache } from '../../domain/answerCache.ts';
 import { localDay, viewerKey } from '../../domain/stage/viewerKey.ts';
 import { optionalUser } from '../auth.ts';
 import { playDetailJson, playListJson } from '../../domain/content/contentJson.ts';
-import type { ServerContext } from '../context.ts';
-import { ApiError, Code, ok } from '../envelope.ts';
+import type { ServerContext } from '../../context.ts';
+import { ApiError, Code } from '../../domain/failures.ts';
+import { ok } from '../envelope.ts';
 import { pagination, readPageQuery } from '../pageQuery.ts';
+import { mediaAddress } from '../mediaUrl.ts';
 import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -33,8 +35,7 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       return ok({
         items: plays.map((play) =>
           playListJson(
-            ctx,
-            request,
+            mediaAddress(ctx, request),
             play,
             excerpts.filter((e) => e.playId === play.id),
           ),
@@ -60,7 +61,7 @@ export async function playRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const key = `${request.protocol}://${request.host}|${slug}`;
     const detail = await details.get(key, await contentVersion(ctx.db), async () => {
       const play = (await findPlayBySlug(ctx.db, slug))!;
-      return playDetailJson(ctx, request, play, await excerptsOfPlays(ctx.db, [play.id]));
+      return playDetailJson(mediaAddress(ctx, request), play, await excerptsOfPlays(ctx.db, [play.id]));
     });
     return ok({ ...detail, viewCount });
   });

@@ -3,8 +3,8 @@ import { progress } from '../../domain/research/progressService.ts';
 import { drawQuiz, submitQuiz } from '../../domain/research/quizService.ts';
 import { submitSurvey, surveyStatements } from '../../domain/research/surveyService.ts';
 import { requireUser } from '../auth.ts';
-import { bodyObject } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import { bodyObject } from '../../domain/bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 
 /** The research study is for signed-in students only: every answer is tied to a participant. */

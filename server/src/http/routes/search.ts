@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { checkSearchText, searchContent } from '../../domain/search/searchContent.ts';
-import type { ServerContext } from '../context.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
+import { mediaAddress } from '../mediaUrl.ts';
 import { contentVersion, ResponseCache } from '../responseCache.ts';
 
 export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -11,7 +12,7 @@ export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const text = checkSearchText((request.query as Record<string, unknown>).q);
     const key = `${request.protocol}://${request.host}|${text}`;
     const json = await answers.get(key, await contentVersion(ctx.db), async () =>
-      ok(await searchContent(ctx, request, text)),
+      ok(await searchContent(ctx, mediaAddress(ctx, request), text)),
     );
     return reply.type('application/json; charset=utf-8').send(json);
   });

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { deletePhoto, listPhotos, myPhotos, reportPhoto, uploadPhoto } from '../../domain/stage/photoService.ts';
+import {
+  deletePhoto,
+  listPhotos,
+  myPhotos,
+  photoUploadRules,
+  reportPhoto,
+  uploadPhoto,
+} from '../../domain/stage/photoService.ts';
 import { pathId } from '../../domain/stage/stageAccess.ts';
 import { optionalUser, requireUser } from '../auth.ts';
-import type { Fields } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import type { Fields } from '../../domain/bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
 import { reporterKey } from '../reporter.ts';
+import { readSingleUpload } from '../singleUpload.ts';
 import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -18,9 +26,11 @@ export function sharedPhotoRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ok(await myPhotos(ctx, await requireUser(ctx, request), mediaAddress(ctx, request))),
   );
 
-  app.post('/shared-photos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
-    ok(await uploadPhoto(ctx, await requireUser(ctx, request), request, mediaAddress(ctx, request))),
-  );
+  app.post('/shared-photos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) => {
+    const user = await requireUser(ctx, request);
+    const body = await readSingleUpload(ctx, request, 'image', await photoUploadRules(ctx, user));
+    return ok(await uploadPhoto(ctx, user, body, mediaAddress(ctx, request)));
+  });
 
   app.post<{ Params: { id: string } }>(
     '/shared-photos/:id/report',

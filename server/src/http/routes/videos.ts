@@ -14,13 +14,15 @@ import {
   showVideo,
   toggleLike,
   uploadVideo,
+  videoUploadRules,
 } from '../../domain/stage/videoService.ts';
 import { optionalUser, requireUser } from '../auth.ts';
-import { bodyObject, type Fields } from '../bodyFields.ts';
-import type { ServerContext } from '../context.ts';
+import { bodyObject, type Fields } from '../../domain/bodyFields.ts';
+import type { ServerContext } from '../../context.ts';
 import { ok } from '../envelope.ts';
 import { mediaAddress } from '../mediaUrl.ts';
 import { reporterKey } from '../reporter.ts';
+import { readSingleUpload } from '../singleUpload.ts';
 import { perAccountPerMinute, perMinute } from '../rateLimits.ts';
 
 type IdParams = { id: string; commentId?: string };
@@ -44,9 +46,11 @@ export async function videoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     ok(await myVideos(ctx, await requireUser(ctx, request), mediaAddress(ctx, request))),
   );
 
-  app.post('/videos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) =>
-    ok(await uploadVideo(ctx, await requireUser(ctx, request), request, mediaAddress(ctx, request))),
-  );
+  app.post('/videos', perAccountPerMinute(ctx, ctx.settings.uploadRateLimit), async (request) => {
+    const user = await requireUser(ctx, request);
+    const body = await readSingleUpload(ctx, request, 'video', await videoUploadRules(ctx, user));
+    return ok(await uploadVideo(ctx, user, body, mediaAddress(ctx, request)));
+  });
 
   app.get<{ Params: IdParams }>('/videos/:id', async (request) =>
     ok(

@@ -1,9 +1,9 @@
-import type { QueueCounts } from './consoleQueue.ts';
+import type { QueueCounts } from '../../domain/moderation/consoleQueue.ts';
 import { insightFrame } from './consolePages.ts';
-import type { ConsoleSession } from './consoleSessions.ts';
+import type { ConsoleSession } from '../../domain/moderation/consoleSessions.ts';
 import { html, type SafeHtml } from './html.ts';
-import { smallestGroup } from './studyGroups.ts';
-import type { StudyData, StudyResults } from './studyResults.ts';
+import { smallestGroup } from '../../domain/moderation/studyGroups.ts';
+import type { StudyData, StudyResults } from '../../domain/moderation/studyResults.ts';
 import { barChart, shareBar } from './svgCharts.ts';
 
 const decimal = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 2 });

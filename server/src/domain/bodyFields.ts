@@ -1,4 +1,4 @@
-import { ApiError, Code, invalid, type FieldErrors } from './envelope.ts';
+import { ApiError, Code, invalid, type FieldErrors } from './failures.ts';
 import { visibleText } from './visibleText.ts';
 
 export type Fields = Record<string, unknown>;

@@ -2,13 +2,13 @@ import type { AccountRow } from '../../db/accounts.ts';
 import type { SharedPhotoRow } from '../../db/sharedPhotos.ts';
 import type { StageVideoRow } from '../../db/stageVideos.ts';
 import type { VideoCommentRow } from '../../db/videoComments.ts';
-import { uploadsPrefix } from '../media/mediaStore.ts';
-import { stageCategories } from '../stage/stageCategories.ts';
-import { durationLabel } from '../stage/videoProbe.ts';
-import type { ConsoleTab, QueueCounts, ReportEntry } from './consoleQueue.ts';
-import type { ConsoleSession } from './consoleSessions.ts';
+import { uploadsPrefix } from '../../domain/media/mediaStore.ts';
+import { stageCategories } from '../../domain/stage/stageCategories.ts';
+import { durationLabel } from '../../domain/stage/videoProbe.ts';
+import type { ConsoleTab, QueueCounts, ReportEntry } from '../../domain/moderation/consoleQueue.ts';
+import type { ConsoleSession } from '../../domain/moderation/consoleSessions.ts';
 import { html, type SafeHtml } from './html.ts';
-import { statusLabel, type ModerationStatus } from './moderationStatus.ts';
+import { statusLabel, type ModerationStatus } from '../../domain/moderation/moderationStatus.ts';
 
 const timeFormat = new Intl.DateTimeFormat('vi-VN', {
   timeZone: 'Asia/Ho_Chi_Minh',

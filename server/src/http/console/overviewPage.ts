@@ -1,7 +1,7 @@
-import type { QueueCounts } from './consoleQueue.ts';
-import type { ConsoleOverview, QueueName } from './consoleOverview.ts';
+import type { QueueCounts } from '../../domain/moderation/consoleQueue.ts';
+import type { ConsoleOverview, QueueName } from '../../domain/moderation/consoleOverview.ts';
 import { insightFrame } from './consolePages.ts';
-import type { ConsoleSession } from './consoleSessions.ts';
+import type { ConsoleSession } from '../../domain/moderation/consoleSessions.ts';
 import { html } from './html.ts';
 import { barChart } from './svgCharts.ts';
 
