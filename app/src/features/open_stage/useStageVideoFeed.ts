@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { allCategoryId } from '../../models/stageCategories';
 import { StageSort } from '../../models/stageSort';
@@ -6,6 +6,7 @@ import type { StageVideo } from '../../models/stageVideo';
 import type { StageService } from '../../services/api/stageService';
 import { stageVideosQuery } from '../../services/stageQueries';
 import type { LoadState } from '../../widgets/AsyncView';
+import { usePagedQuery } from '../../widgets/usePagedQuery';
 
 export interface StageVideoFeed {
   category: string;
@@ -28,26 +29,12 @@ export function useStageVideoFeed(
   service: Pick<StageService, 'videos'>,
   onLoadMoreFailed: (message: string) => void,
 ): StageVideoFeed {
-  const queryClient = useQueryClient();
   const [category, setCategory] = useState(allCategoryId);
   const [sort, setSort] = useState<StageSort>(StageSort.latest);
   const options = stageVideosQuery(service, category, sort);
   const query = useInfiniteQuery(options);
 
-  const refresh = async () => {
-    queryClient.setQueryData(
-      options.queryKey,
-      (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
-    );
-    await query.refetch();
-  };
-
-  const loadMore = async () => {
-    if (!query.hasNextPage || query.isFetching) return;
-    // a call while the page is on its way joins it instead of asking again
-    const result = await query.fetchNextPage({ cancelRefetch: false });
-    if (result.isFetchNextPageError) onLoadMoreFailed(result.error.message);
-  };
+  const { reload: refresh, loadMore } = usePagedQuery(options.queryKey, query, onLoadMoreFailed);
 
   const pages = query.data?.pages;
   return {

@@ -3,6 +3,7 @@ import type { CommentPage, VideoComment } from '@vireto/contract';
 import type { StageService } from '../../../services/api/stageService';
 import { stageKeys } from '../../../services/stageQueries';
 import type { LoadState } from '../../../widgets/AsyncView';
+import { usePagedQuery } from '../../../widgets/usePagedQuery';
 
 export interface CommentThread {
   /** The comments shown so far, newest first. */
@@ -40,20 +41,7 @@ export function useCommentThread(
     staleTime: 0,
   });
 
-  const load = async () => {
-    queryClient.setQueryData<Thread>(
-      key,
-      (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
-    );
-    await query.refetch();
-  };
-
-  const loadMore = async () => {
-    if (!query.hasNextPage || query.isFetching) return;
-    // a call while the page is on its way joins it instead of asking again
-    const result = await query.fetchNextPage({ cancelRefetch: false });
-    if (result.isFetchNextPageError) onLoadMoreFailed(result.error.message);
-  };
+  const { reload: load, loadMore } = usePagedQuery(key, query, onLoadMoreFailed);
 
   const add = (comment: VideoComment) => {
     queryClient.setQueryData<Thread>(key, (data) => {
