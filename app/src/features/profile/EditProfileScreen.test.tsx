@@ -8,7 +8,7 @@ import type { UploadBlob } from '../../apis/uploadBlob';
 import type { MediaPicker } from '../../platform/mediaPicker';
 import { showToast } from '../../widgets/toast';
 import { EditProfileScreen } from './EditProfileScreen';
-import { hoa, testSession } from './testSession';
+import { hoa, testSession } from '../../test/testSession';
 import { renderWithServices } from '../../test/services';
 
 const router = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { SharedPhoto } from '../../models/sharedPhoto';
 import { StageVideo } from '../../models/stageVideo';
 import { showToast } from '../../widgets/toast';
 import { ProfileScreen } from './ProfileScreen';
-import { hoa, testSession } from './testSession';
+import { hoa, testSession } from '../../test/testSession';
 import { renderWithServices } from '../../test/services';
 import type { StageService } from '../../services/api/stageService';
 import type { EventTracker } from '../../services/analytics/eventTracker';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
 import { showToast } from '../../../widgets/toast';
-import { testSession } from '../testSession';
+import { testSession } from '../../../test/testSession';
 import { ChangePasswordForm } from './ChangePasswordForm';
 import { renderWithServices } from '../../../test/services';
 

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Failure, FailureType } from '../../../apis/failure';
-import { hoa, testSession } from '../testSession';
+import { hoa, testSession } from '../../../test/testSession';
 import { WithdrawAccountView } from './WithdrawAccountSheet';
 
 async function openStepTwo(authProvider: string) {

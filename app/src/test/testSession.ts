@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { TokenStorage } from '../../apis/tokenStorage';
-import { AuthService } from '../../services/authService';
-import { MemoryStore } from '../../test/memoryStores';
+import { TokenStorage } from '../apis/tokenStorage';
+import { AuthService } from '../services/authService';
+import { MemoryStore } from './memoryStores';
 
 export const hoa = {
   id: 7,
