@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { BranchName } from '../constant/routes';
 import { museumPages } from '../features/museum/museumNavigation';
 import { MuseumScreen } from '../features/museum/MuseumScreen';
-import { videoDetailSegment } from '../features/open_stage/videoDetailSegment';
+import { videoDetailSegment } from '../widgets/videoDetailNavigation';
 import { lazyPage } from './lazyPage';
 
 /** A page pushed on a tab's stack, at a path below the tab's root (e.g. "vo-dien/:id"). */

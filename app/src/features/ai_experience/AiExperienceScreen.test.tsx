@@ -44,7 +44,7 @@ vi.mock('./widgets/ArViewfinder', () => ({
   },
 }));
 vi.mock('./widgets/chat/ArtisanChatView', () => ({ ArtisanChatView: () => <div data-testid="chat-view" /> }));
-vi.mock('../open_stage/widgets/UploadVideoSheet', () => ({ UploadVideoSheet: {} }));
+vi.mock('../../widgets/uploadVideo/UploadVideoSheet', () => ({ UploadVideoSheet: {} }));
 
 const masks = [
   MaskFilter.fromJson({ code: 'quan-cong', name: 'Quan Công', imageUrl: '/m/qc.png', symbolism: 'Trung nghĩa' }),

@@ -38,7 +38,7 @@ import { RecordingVeil } from './widgets/RecordingVeil';
 import { ShutterBar } from './widgets/ShutterBar';
 import { showSymbolismSheet } from './widgets/SymbolismSheet';
 import { UploadingVeil } from './widgets/UploadingVeil';
-import { UploadVideoSheet } from '../open_stage/widgets/UploadVideoSheet';
+import { UploadVideoSheet } from '../../widgets/uploadVideo/UploadVideoSheet';
 import './AiExperienceScreen.css';
 
 export interface AiExperienceDeps {

@@ -10,12 +10,12 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { NoticeCard } from '../../widgets/NoticeCard';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
-import { VideoDetailScreen } from './VideoDetailScreen';
+import { openVideoDetail } from '../../widgets/videoDetailNavigation';
 import { CategoryFilter } from './widgets/CategoryFilter';
 import { SharedPhotoWall } from './widgets/SharedPhotoWall';
 import { ShareInviteBanner } from './widgets/ShareInviteBanner';
 import { StageVideoCard } from './widgets/StageVideoCard';
-import { UploadVideoSheet } from './widgets/UploadVideoSheet';
+import { UploadVideoSheet } from '../../widgets/uploadVideo/UploadVideoSheet';
 import { useStageVideoFeed } from './useStageVideoFeed';
 import './OpenStageScreen.css';
 
@@ -32,7 +32,7 @@ export function OpenStageScreen() {
   const mounted = useMounted();
 
   async function openVideo(video: StageVideo) {
-    await VideoDetailScreen.open(router, video.id);
+    await openVideoDetail(router, video.id);
     // Fresh like and comment counts once the student is back.
     if (mounted.current) void feed.refresh();
   }

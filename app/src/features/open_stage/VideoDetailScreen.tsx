@@ -1,10 +1,9 @@
-import { IonContent, IonPage, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { Flag, Heart, MessageCircle, Share2 } from 'lucide-react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useParams } from 'react-router-dom';
 import { AppColors } from '../../constant/colors';
-import { branchPathOf } from '../../constant/routes';
 import { ReportTarget } from '../../models/reportTarget';
 import type { StageVideo } from '../../models/stageVideo';
 import { platform } from '../../platform/platform';
@@ -20,9 +19,8 @@ import { CommentSection } from './widgets/CommentSection';
 import { guestLikeText } from './guestStageTexts';
 import { StageVideoPlayer } from './widgets/StageVideoPlayer';
 import { VideoStatusBanner } from './widgets/VideoStatusBanner';
-import { videoDetailClosed, waitForVideoDetailClosed } from './videoDetailVisits';
 import { metaLine, shareText } from './videoTexts';
-import { videoDetailSegment } from './videoDetailSegment';
+import { videoDetailClosed } from '../../widgets/videoDetailNavigation';
 import './VideoDetailScreen.css';
 
 /** The route segment below a tab's root; the page opens inside whichever tab pushed it. */
@@ -172,10 +170,3 @@ export function VideoDetailPage() {
   const { videoId } = useParams();
   return <VideoDetailScreen videoId={Number(videoId)} />;
 }
-
-/** Pushes the detail page on the current tab; completes when that page has been closed. */
-VideoDetailScreen.open = (router: UseIonRouterResult, videoId: number): Promise<void> => {
-  const closed = waitForVideoDetailClosed(videoId);
-  router.push(`${branchPathOf(router.routeInfo.pathname)}/${videoDetailSegment}/${videoId}`, 'forward', 'push');
-  return closed;
-};

@@ -12,8 +12,8 @@ import { AppTopBar } from '../../widgets/AppTopBar';
 import { NoticeCard } from '../../widgets/NoticeCard';
 import { showToast } from '../../widgets/toast';
 import { useMounted } from '../../widgets/useMounted';
-import { UploadVideoSheet } from '../open_stage/widgets/UploadVideoSheet';
-import { VideoDetailScreen } from '../open_stage/VideoDetailScreen';
+import { UploadVideoSheet } from '../../widgets/uploadVideo/UploadVideoSheet';
+import { openVideoDetail } from '../../widgets/videoDetailNavigation';
 import { EditProfileScreen } from './EditProfileScreen';
 import { AnalyticsToggle } from './widgets/AnalyticsToggle';
 import { CreationGallery } from './widgets/CreationGallery';
@@ -45,7 +45,7 @@ export function ProfileScreen({ withdraw = WithdrawAccountSheet.show }: Props) {
     });
   }, [auth]);
 
-  const openVideo = useCallback((videoId: number) => VideoDetailScreen.open(router, videoId), [router]);
+  const openVideo = useCallback((videoId: number) => openVideoDetail(router, videoId), [router]);
   const resendVideo = useCallback(
     (video: StageVideo) => UploadVideoSheet.show(video.category, { rejected: video }),
     [],

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure, FailureType } from '../../../apis/failure';
-import { StageVideo } from '../../../models/stageVideo';
-import type { VideoUpload } from '../../../services/api/stageService';
-import { showToast } from '../../../widgets/toast';
+import { Failure, FailureType } from '../../apis/failure';
+import { StageVideo } from '../../models/stageVideo';
+import type { VideoUpload } from '../../services/api/stageService';
+import { showToast } from '../toast';
 import { UploadVideoSheetView, type UploadDeps } from './UploadVideoSheet';
 
-vi.mock('../../../widgets/toast', () => ({ showToast: vi.fn(async () => {}) }));
+vi.mock('../toast', () => ({ showToast: vi.fn(async () => {}) }));
 
 function fakeDeps(size = 5_000_000) {
   const upload = {

@@ -1,6 +1,6 @@
-import { baseName } from '../../../apis/contentTypes';
-import type { PickedMedia } from '../../../platform/mediaPicker';
-import type { TempFiles } from '../../../platform/tempFiles';
+import { baseName } from '../../apis/contentTypes';
+import type { PickedMedia } from '../../platform/mediaPicker';
+import type { TempFiles } from '../../platform/tempFiles';
 import { megabytesOf } from './uploadRules';
 
 /** The video the upload sheet will send. */

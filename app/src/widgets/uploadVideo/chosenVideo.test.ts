@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebTempFiles } from '../../../platform/tempFiles.web';
+import { WebTempFiles } from '../../platform/tempFiles.web';
 import { chosenFromPick, chosenFromTempFile } from './chosenVideo';
 
 describe('chosenFromTempFile', () => {

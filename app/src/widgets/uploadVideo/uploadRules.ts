@@ -1,4 +1,4 @@
-import { allCategoryId } from '../../../models/stageCategories';
+import { allCategoryId } from '../../models/stageCategories';
 
 const bytesPerMegabyte = 1_048_576;
 const defaultUploadCategory = 'trich-doan';
