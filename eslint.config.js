@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const features = ['ai_experience', 'auth', 'museum', 'open_stage', 'profile', 'research', 'splash'];
+
+/** A rule that a folder's modules import nothing from the folders `above` names. */
+const importsNothingFrom = (files, regex, message) => ({
+  files,
+  // a test may put the layers together
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+});
+
+/** The app's layers, top to bottom: features → widgets → services → apis → models / platform; no feature reaches into another. */
+function appLayers() {
+  const folder = (names) => `(^|/)(${names.join('|')})/`;
+  return [
+    ...features.map((name) =>
+      importsNothingFrom(
+        [`app/src/features/${name}/**/*.{ts,tsx}`],
+        folder(features.filter((other) => other !== name)),
+        'A feature reaches another only through widgets/ or services/.',
+      ),
+    ),
+    importsNothingFrom(
+      ['app/src/widgets/**/*.{ts,tsx}'],
+      folder(['features', 'router']),
+      'Widgets sit below the features.',
+    ),
+    importsNothingFrom(
+      ['app/src/services/**/*.{ts,tsx}'],
+      folder(['features', 'router', 'widgets']),
+      'Services sit below the views.',
+    ),
+    importsNothingFrom(
+      ['app/src/apis/**/*.{ts,tsx}'],
+      folder(['features', 'router', 'widgets', 'services']),
+      'The API client sits below the services.',
+    ),
+    importsNothingFrom(
+      ['app/src/{models,platform,utils}/**/*.{ts,tsx}'],
+      folder(['features', 'router', 'widgets', 'services', 'apis']),
+      'Records, device adapters and helpers sit at the bottom.',
+    ),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,6 +88,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...appLayers(),
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

@@ -5,7 +5,7 @@ import {
   computeArOverlayPlacement,
   type MaskTurn,
   turnedMaskShape,
-} from '../../../utils/overlayPlacement';
+} from '../../../services/faceTracking/overlayPlacement';
 import { paintFaceMeshGuide } from './faceMeshGuidePainter';
 import { overlayImage } from './overlayImageCache';
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MaskAnchor } from '../models/maskAnchor';
-import { MaskAnchorConfig } from '../models/maskAnchorConfig';
-import { MaskPoint } from '../models/maskPoint';
-import type { ArFaceReading } from '../services/faceTracking/arFaceReading';
+import { MaskAnchor } from '../../models/maskAnchor';
+import { MaskAnchorConfig } from '../../models/maskAnchorConfig';
+import { MaskPoint } from '../../models/maskPoint';
+import type { ArFaceReading } from './arFaceReading';
 import {
   _chinStretch,
   _foreshorten,
@@ -12,7 +12,7 @@ import {
   computeArOverlayPlacement,
   turnedMaskGrid,
 } from './overlayPlacement';
-import { faceReading } from '../test/faceReading';
+import { faceReading } from '../../test/faceReading';
 
 const square = { width: 300, height: 300 };
 const frame = { width: 300, height: 300 };

@@ -1,7 +1,7 @@
-import { MaskAnchor } from '../models/maskAnchor';
-import type { MaskAnchorConfig } from '../models/maskAnchorConfig';
-import type { ArFaceReading } from '../services/faceTracking/arFaceReading';
-import { midpoint, type Point, rectCenter, rectWidth, type Size } from '../services/faceTracking/arGeometry';
+import { MaskAnchor } from '../../models/maskAnchor';
+import type { MaskAnchorConfig } from '../../models/maskAnchorConfig';
+import type { ArFaceReading } from './arFaceReading';
+import { midpoint, type Point, rectCenter, rectWidth, type Size } from './arGeometry';
 
 /** Maps camera-frame pixels to view pixels the way a cover-fitted preview shows them. */
 export class ArViewTransform {
