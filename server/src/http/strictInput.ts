@@ -75,7 +75,7 @@ export function installStrictInput(app: FastifyInstance): void {
       done(error as ApiError, undefined);
       return;
     }
-    parseJson(request, text, (error, body) => {
+    void parseJson(request, text, (error, body) => {
       if (error) return done(error, undefined);
       try {
         checkJsonTexts(body);

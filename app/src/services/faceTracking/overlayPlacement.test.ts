@@ -164,7 +164,7 @@ describe('turned faces', () => {
   });
 
   it("keeps the mask's eyes on the face's eyes however the head turns and nods", () => {
-    fc.assert(
+    void fc.assert(
       fc.property(
         fc.double({ min: -60, max: 60, noNaN: true }),
         fc.double({ min: -60, max: 60, noNaN: true }),
