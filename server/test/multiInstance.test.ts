@@ -6,14 +6,14 @@ import pg from 'pg';
 import S3rver from 's3rver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dropDatabase, freshTestDatabase, testDatabaseUrl } from './support/postgresDatabases.ts';
-import { startServerProcess, type ServerProcess } from './support/serverProcess.ts';
+import { startServer, type RunningServer } from '../../bench/lib/serverProcess.ts';
 import { sampleVideo } from './support/stageUploads.ts';
 
 // Three server processes on one PostgreSQL database and one bucket, as behind a round-robin proxy: what one
 // instance does, the others see, and killing one in the middle of a burst of writes loses none it acknowledged.
 
 const teacher = { email: 'co.lan@truong.vn', password: 'thayco-lan-123' };
-let instances: ServerProcess[] = [];
+let instances: RunningServer[] = [];
 let database: { name: string; url: string };
 let s3: S3rver;
 let s3Dir: string;
@@ -110,8 +110,8 @@ async function moderateVideo(session: { cookie: string; csrf: string }, id: numb
   return res.status;
 }
 
-async function startInstance(bucket: string, endpoint: string): Promise<ServerProcess> {
-  return startServerProcess({
+async function startInstance(bucket: string, endpoint: string): Promise<RunningServer> {
+  return startServer({
     DATABASE_URL: database.url,
     MEDIA_STORE: 's3',
     S3_ENDPOINT: endpoint,
