@@ -17,20 +17,11 @@ describe('the question table', () => {
     for (const q of chatQuestions.filter((q) => q.kind !== 'off-topic')) expect(q.keys.length).toBeGreaterThan(0);
   });
 
-  it('is answered right at least nine times in ten, and no off-topic question gets an answer', () => {
-    const outcomes = evaluate(seededKnowledge());
-    const leaked = outcomes.filter((o) => o.item.kind === 'off-topic' && !o.passed);
-    expect(
-      leaked.map((o) => o.item.question),
-      report(outcomes),
-    ).toEqual([]);
-    expect(inScopeAccuracy(outcomes), report(outcomes)).toBeGreaterThanOrEqual(0.9);
-  });
-
   it.each([
-    ['first', freshQuestions],
-    ['last', lastFreshQuestions],
-  ])('answers the second table’s %s batch right nine times in ten, and refuses its off-topic questions', (_, table) => {
+    ['the question table', chatQuestions],
+    ['the second table’s first batch', freshQuestions],
+    ['the second table’s last batch', lastFreshQuestions],
+  ])('answers %s right nine times in ten, and refuses its off-topic questions', (_, table) => {
     const outcomes = evaluate(seededKnowledge(), table);
     const leaked = outcomes.filter((o) => o.item.kind === 'off-topic' && !o.passed);
     expect(
