@@ -41,6 +41,16 @@ async function instances(overrides: Partial<Settings> = {}): Promise<BuiltServer
 /** The `i`-th request goes to instance `i mod 3`. */
 const roundRobin = (servers: BuiltServer[], i: number) => servers[i % servers.length]!;
 
+/** A video uploaded on `uploader`, approved through the console of `approver`, and a student to like it. */
+async function approvedVideo(uploader: BuiltServer, approver: BuiltServer) {
+  const author = await registerStudent(uploader.app);
+  const liker = await registerStudent(uploader.app);
+  const id = await uploadVideo(uploader, author.token);
+  const teacher = await consoleTeacher(approver);
+  await consolePost(approver, teacher, `/admin/video/${id}/approve`, { tab: 'videos' });
+  return { id, liker, teacher };
+}
+
 describe('state the instances share', () => {
   it.each([
     ['registrations', { registerRateLimit: 4 }, '/api/v1/auth/register'],
@@ -96,11 +106,7 @@ describe('state the instances share', () => {
 
   it('a list cached on one instance shows a like and a removal made on another', async () => {
     const [first, second, third] = await instances();
-    const author = await registerStudent(first!.app);
-    const liker = await registerStudent(first!.app);
-    const id = await uploadVideo(first!, author.token);
-    const teacher = await consoleTeacher(second!);
-    await consolePost(second!, teacher, `/admin/video/${id}/approve`, { tab: 'videos' });
+    const { id, liker, teacher } = await approvedVideo(first!, second!);
     const listed = async () =>
       (await getJson(first!, '/api/v1/videos')).data.items as { id: number; likeCount: number }[];
     expect((await listed()).map((v) => [v.id, v.likeCount])).toEqual([[id, 0]]);
@@ -137,11 +143,7 @@ describe('state the instances share', () => {
 
   it('a retried write with the same Idempotency-Key is applied once whichever instance gets it', async () => {
     const [first, second, third] = await instances();
-    const author = await registerStudent(first!.app);
-    const liker = await registerStudent(first!.app);
-    const id = await uploadVideo(first!, author.token);
-    const teacher = await consoleTeacher(second!);
-    await consolePost(second!, teacher, `/admin/video/${id}/approve`, { tab: 'videos' });
+    const { id, liker } = await approvedVideo(first!, second!);
     const headers = { ...bearer(liker.token), 'idempotency-key': 'like-key-shared-01' };
     const like = (server: BuiltServer) =>
       server.app.inject({ method: 'POST', url: `/api/v1/videos/${id}/like`, headers });
